@@ -1,0 +1,146 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { FakeState, Outcome, newState } from './state';
+import { handleApi } from './endpoints';
+import { updateDescriptor } from './update';
+
+export interface FakeServerOptions {
+  /** Folder of the built app to serve on the same origin; none: API only. */
+  staticDir?: string;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.xml': 'application/xml',
+};
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((res, rej) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => res(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', rej);
+  });
+}
+
+function send(res: ServerResponse, status: number, body: string, type = 'application/json'): void {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Applies one scripted outcome to the reply that the endpoint would give. */
+async function reply(res: ServerResponse, outcome: Outcome, make: () => unknown): Promise<void> {
+  switch (outcome.kind) {
+    case 'delay':
+      await sleep(outcome.ms);
+      return reply(res, outcome.then ?? { kind: 'ok' }, make);
+    case 'drop':
+      res.socket?.destroy();
+      return;
+    case 'status':
+      return send(res, outcome.status, outcome.body ?? JSON.stringify({ status: 'ERROR', msg: 'Error' }));
+    case 'empty':
+      return send(res, 200, '');
+    case 'nonjson':
+      return send(res, 200, '<html><body>Ralat pelayan</body></html>', 'text/html');
+    case 'nodata':
+      return send(res, 200, JSON.stringify({ status: 'OK', msg: 'Success' }));
+    case 'emptylist':
+      return send(res, 200, JSON.stringify({ status: 'OK', msg: 'Success', data: [] }));
+    case 'usernull':
+      return send(res, 200, JSON.stringify({ status: 'OK', msg: 'Success', user: null }));
+    case 'body':
+      return send(res, 200, outcome.body);
+    case 'ok':
+      return send(res, 200, JSON.stringify(make()));
+  }
+}
+
+async function control(state: FakeState, req: IncomingMessage, url: URL, body: string, res: ServerResponse) {
+  const what = url.pathname.slice('/__fake/'.length);
+  const json = body ? JSON.parse(body) : {};
+  if (what === 'reset') {
+    Object.assign(state, newState(json));
+    return send(res, 200, '{}');
+  }
+  if (what === 'script') {
+    const list = state.script.get(json.path) ?? [];
+    list.push(...(json.outcomes as Outcome[]));
+    state.script.set(json.path, list);
+    return send(res, 200, '{}');
+  }
+  if (what === 'log') return send(res, 200, JSON.stringify(state.log));
+  if (what === 'update') {
+    state.update = json.variant;
+    return send(res, 200, '{}');
+  }
+  if (what === 'state') {
+    if (req.method === 'POST') Object.assign(state.data, json);
+    return send(res, 200, JSON.stringify(state.data));
+  }
+  return send(res, 404, '{}');
+}
+
+function serveStatic(dir: string, url: URL, res: ServerResponse): void {
+  const root = resolve(dir);
+  const wanted = normalize(join(root, decodeURIComponent(url.pathname)));
+  // Never outside the app folder; anything unknown falls back to the app's page.
+  let file =
+    wanted.startsWith(root) && existsSync(wanted) && statSync(wanted).isFile()
+      ? wanted
+      : join(root, 'index.html');
+  if (!existsSync(file)) return send(res, 404, 'not built', 'text/plain');
+  if (file === root) file = join(root, 'index.html');
+  res.writeHead(200, {
+    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': 'no-store',
+  });
+  createReadStream(file).pipe(res);
+}
+
+export function createFakeServer(opts: FakeServerOptions = {}): { server: Server; state: FakeState } {
+  const state = newState();
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://local');
+      const body = await readBody(req);
+      if (url.pathname.startsWith('/__fake/')) return await control(state, req, url, body, res);
+      if (url.pathname.startsWith('/api/') || url.pathname.endsWith('.xml')) {
+        const path = url.pathname.startsWith('/api/') ? url.pathname.slice(4) : url.pathname;
+        state.log.push({
+          method: req.method ?? 'GET',
+          path,
+          query: url.search.slice(1),
+          body,
+          at: Date.now(),
+        });
+        const queued = state.script.get(path);
+        const outcome = queued?.shift() ?? { kind: 'ok' };
+        if (path.endsWith('.xml')) {
+          if (outcome.kind !== 'ok') return await reply(res, outcome, () => ({}));
+          return send(res, 200, updateDescriptor(state.update), 'application/xml');
+        }
+        return await reply(res, outcome, () =>
+          handleApi(state, req.method ?? 'GET', path, url.searchParams, body),
+        );
+      }
+      if (opts.staticDir) return serveStatic(opts.staticDir, url, res);
+      return send(res, 404, '{}');
+    } catch (err) {
+      send(res, 500, JSON.stringify({ status: 'ERROR', msg: String(err) }));
+    }
+  });
+  return { server, state };
+}

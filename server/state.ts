@@ -1,0 +1,46 @@
+import { Fixtures, makeFixtures } from './fixtures';
+
+/** One scripted outcome, consumed by one request to its path. */
+export type Outcome =
+  | { kind: 'ok' }
+  | { kind: 'status'; status: number; body?: string }
+  | { kind: 'empty' }
+  | { kind: 'nonjson' }
+  | { kind: 'nodata' }
+  | { kind: 'emptylist' }
+  | { kind: 'usernull' }
+  | { kind: 'body'; body: string }
+  | { kind: 'drop' }
+  | { kind: 'delay'; ms: number; then?: Outcome };
+
+export interface LogEntry {
+  method: string;
+  /** Path below /api (or the descriptor's path). */
+  path: string;
+  /** Raw query text, without "?". */
+  query: string;
+  /** Raw request body text. */
+  body: string;
+  /** Arrival time, ms since the epoch. */
+  at: number;
+}
+
+export type UpdateVariant = 'same' | 'newer' | 'malformed' | 'http';
+
+export interface FakeState {
+  script: Map<string, Outcome[]>;
+  log: LogEntry[];
+  update: UpdateVariant;
+  data: Fixtures;
+}
+
+export interface FixtureOptions {
+  /** Postcodes to generate beyond the hand-written ones (benchmarks). */
+  extraPoskod?: number;
+  /** Properties per section (benchmarks). */
+  hartaPerSeksyen?: number;
+}
+
+export function newState(opts: FixtureOptions = {}): FakeState {
+  return { script: new Map(), log: [], update: 'same', data: makeFixtures(opts) };
+}

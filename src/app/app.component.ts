@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
+import { IonApp, IonNav, Platform } from './ui/ionic';
+import { NavService } from './nav/nav.service';
+import { handleBackButton } from './nav/back-button';
+import { APP_CHROME } from './platform/app-chrome';
+import { isNativeApp, nativePlatform } from './platform/platform-info';
+import { RestapiServiceProvider } from './providers/restapi-service/restapi-service.provider';
+import { SharedFuncProvider } from './providers/shared-func/shared-func.provider';
+import { LocalDataProvider } from './providers/local-data/local-data.provider';
+import { SqlStoreProvider } from './providers/sql-store/sql-store.provider';
+
+// Above Ionic's own overlay handler (100), so this rule alone decides a press.
+const BACK_PRIORITY = 101;
+
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav #nav [swipeGesture]="false"></ion-nav></ion-app>`,
+})
+export class MyApp implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly nav = inject(NavService);
+  private readonly chrome = inject(APP_CHROME);
+  // The four services exist before the first screen opens.
+  readonly restapi = inject(RestapiServiceProvider);
+  readonly sharedFunc = inject(SharedFuncProvider);
+  readonly localData = inject(LocalDataProvider);
+  readonly sqlStore = inject(SqlStoreProvider);
+
+  readonly rootPage = 'SplashPage';
+  private readonly navRef = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
+
+  ngOnInit(): void {
+    this.startRootStack();
+    void this.platform.ready().then(() => this.onReady());
+  }
+
+  private startRootStack(): void {
+    const navEl = this.navRef().nativeElement as HTMLIonNavElement;
+    this.nav.attach(navEl, (row) => {
+      if (row) history.replaceState(history.state, '', `#/${row.segment}`);
+    });
+    // A deep link opens its screen alone in the stack instead of the start screen.
+    const linked = NavService.segmentOf(location.hash);
+    void this.nav.setRoot(linked?.name ?? this.rootPage, {}, 'none');
+    window.addEventListener('hashchange', () => {
+      const row = NavService.segmentOf(location.hash);
+      if (!row) return;
+      void this.nav.topName().then((top) => {
+        if (top !== row.name) void this.nav.setRoot(row.name, {}, 'none');
+      });
+    });
+  }
+
+  private onReady(): void {
+    void this.chrome.statusBarDefault().catch(() => undefined);
+    void this.chrome.hideSplash().catch(() => undefined);
+    this.setOrientation();
+    this.manageBackButton();
+    this.sqlStore.init();
+    this.localData.init();
+    this.sharedFunc.init();
+  }
+
+  setOrientation(): void {
+    const p = nativePlatform();
+    if (isNativeApp() && (p === 'android' || p === 'ios')) {
+      void this.chrome.lockPortrait().catch((e: unknown) => console.log('orientation lock failed', e));
+    }
+  }
+
+  manageBackButton(): void {
+    this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => {
+      void handleBackButton(this.nav);
+    });
+  }
+}

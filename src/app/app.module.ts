@@ -1,0 +1,27 @@
+import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { ReactiveFormsModule } from '@angular/forms';
+import { provideIonicAngular } from './ui/ionic';
+import { MyApp } from './app.component';
+import { PipesModule } from './pipes/pipes.module';
+
+@NgModule({
+  imports: [BrowserModule, ReactiveFormsModule, PipesModule, MyApp],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({
+      mode: 'md',
+      useSetInputAPI: true,
+      hardwareBackButton: true,
+      swipeBackEnabled: false,
+      // No scroll or focus assistance: the framework never moves the view or the focus by itself.
+      scrollAssist: false,
+      scrollPadding: false,
+      innerHTMLTemplatesEnabled: false,
+    }),
+    // The framework's standard handler: uncaught errors go to the console log.
+    { provide: ErrorHandler, useClass: ErrorHandler },
+  ],
+  bootstrap: [MyApp],
+})
+export class AppModule {}

@@ -1,0 +1,90 @@
+import { Injectable, Type, reflectComponentType } from '@angular/core';
+import { SCREENS, ScreenRow, screenByName, screenBySegment } from '../screens';
+
+export type Transition = 'forward' | 'back' | 'none';
+export type NavParams = Record<string, unknown>;
+
+interface NavOpts {
+  animated?: boolean;
+  direction?: 'forward' | 'back';
+}
+
+function navOpts(t: Transition | undefined): NavOpts {
+  if (t === 'none') return { animated: false };
+  return { animated: true, direction: t ?? 'forward' };
+}
+
+/**
+ * Navigation by class name over the one root stack. Only the parameters a screen declares as
+ * inputs are handed to it; the rest are dropped, and a missing one reads as undefined.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private nav?: HTMLIonNavElement;
+  private readonly loaded = new Map<Type<unknown>, ScreenRow>();
+  private onChange?: (row: ScreenRow | undefined) => void;
+
+  attach(nav: HTMLIonNavElement, onChange?: (row: ScreenRow | undefined) => void): void {
+    this.nav = nav;
+    this.onChange = onChange;
+    nav.addEventListener('ionNavDidChange', () => void this.reportTop());
+  }
+
+  private root(): HTMLIonNavElement {
+    if (!this.nav) throw new Error('root stack not ready');
+    return this.nav;
+  }
+
+  private async resolve(name: string, params?: NavParams): Promise<[Type<unknown>, NavParams]> {
+    const row = screenByName(name);
+    if (!row) throw new Error(`no screen ${name}`);
+    const cmp = await row.load();
+    this.loaded.set(cmp, row);
+    const declared = new Set((reflectComponentType(cmp)?.inputs ?? []).map((i) => i.templateName));
+    const passed: NavParams = {};
+    for (const [k, v] of Object.entries(params ?? {})) if (declared.has(k)) passed[k] = v;
+    return [cmp, passed];
+  }
+
+  async push(name: string, params?: NavParams, transition?: Transition): Promise<void> {
+    const [cmp, p] = await this.resolve(name, params);
+    await this.root().push(cmp, p, navOpts(transition));
+  }
+
+  async setRoot(name: string, params?: NavParams, transition?: Transition): Promise<void> {
+    const [cmp, p] = await this.resolve(name, params);
+    await this.root().setRoot(cmp, p, navOpts(transition));
+  }
+
+  async pop(): Promise<void> {
+    await this.root().pop();
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.nav ? this.nav.canGoBack() : Promise.resolve(false);
+  }
+
+  /** Class name of the top screen of the root stack. */
+  async topName(): Promise<string | undefined> {
+    return (await this.topRow())?.name;
+  }
+
+  private async topRow(): Promise<ScreenRow | undefined> {
+    const view = await this.nav?.getActive();
+    const cmp = view?.component as Type<unknown> | undefined;
+    return cmp ? this.loaded.get(cmp) : undefined;
+  }
+
+  private async reportTop(): Promise<void> {
+    this.onChange?.(await this.topRow());
+  }
+
+  static segmentOf(hash: string): ScreenRow | undefined {
+    const m = /^#\/([a-z0-9]+)/.exec(hash);
+    return m ? screenBySegment(m[1]) : undefined;
+  }
+
+  static get screens(): readonly ScreenRow[] {
+    return SCREENS;
+  }
+}

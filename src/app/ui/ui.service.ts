@@ -1,0 +1,67 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from './ionic';
+
+export const TOAST_MS = 3000;
+
+/** A loading overlay that may be closed by its request, its duration, or both, in any order. */
+export interface LoadingHandle {
+  dismiss(): Promise<void>;
+}
+
+/** The overlays every screen uses, so each screen shows them the same way. */
+@Injectable({ providedIn: 'root' })
+export class UiService {
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+
+  toast(msg: string): void {
+    void this.toasts.create({ message: msg, duration: TOAST_MS }).then((t) => t.present());
+  }
+
+  /** Two-button confirmation "Tidak"/"Ya"; only "Ya" runs `onYa`. */
+  confirm(
+    title: string,
+    message: string,
+    onYa: () => void,
+    onTidak?: () => void,
+  ): Promise<HTMLIonAlertElement> {
+    return this.alerts
+      .create({
+        header: title,
+        message,
+        buttons: [
+          { text: 'Tidak', role: 'cancel', handler: () => onTidak?.() },
+          { text: 'Ya', handler: () => onYa() },
+        ],
+      })
+      .then(async (a) => {
+        await a.present();
+        return a;
+      });
+  }
+
+  alert(title: string, message: string): Promise<HTMLIonAlertElement> {
+    return this.alerts.create({ header: title, message, buttons: ['OK'] }).then(async (a) => {
+      await a.present();
+      return a;
+    });
+  }
+
+  /** Shows a loading overlay that closes by itself after `durationMs`. */
+  loading(message: string, durationMs: number): LoadingHandle {
+    let closed = false;
+    const el = this.loadings.create({ message, duration: durationMs }).then(async (l) => {
+      if (!closed) await l.present();
+      return l;
+    });
+    return {
+      dismiss: async () => {
+        if (closed) return;
+        closed = true;
+        const l = await el;
+        await l.dismiss().catch(() => undefined);
+      },
+    };
+  }
+}
