@@ -25,6 +25,6 @@ module.exports = tseslint.config(
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.mjs', '*.config.ts'],
-    rules: { 'no-console': 'off' },
+    rules: { 'no-console': 'off', 'no-empty-pattern': 'off' },
   },
 );
