@@ -34,3 +34,15 @@ export class FakeDiskSpace implements DiskSpacePort {
     return this.value;
   }
 }
+
+/** Hands out the queued photos (base64), or rejects when the queue holds an Error or is empty. */
+export class FakeCamera {
+  readonly photos: (string | Error)[] = [];
+  readonly qualities: number[] = [];
+  async takePhoto(quality: number): Promise<string> {
+    this.qualities.push(quality);
+    const next = this.photos.shift() ?? new Error('cancelled');
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}

@@ -1,0 +1,35 @@
+import { NavParams, Transition } from '../app/nav/nav.service';
+
+export interface NavCall {
+  op: 'push' | 'setRoot' | 'pop';
+  name?: string;
+  params?: NavParams;
+  transition?: Transition;
+}
+
+/**
+ * Stands in for the root stack in page tests: records where navigation went.
+ * Provide with `{ provide: NavService, useValue: new FakeNav() }`.
+ */
+export class FakeNav {
+  readonly calls: NavCall[] = [];
+  stack: string[] = [];
+  async push(name: string, params?: NavParams, transition?: Transition): Promise<void> {
+    this.calls.push({ op: 'push', name, params, transition });
+    this.stack.push(name);
+  }
+  async setRoot(name: string, params?: NavParams, transition?: Transition): Promise<void> {
+    this.calls.push({ op: 'setRoot', name, params, transition });
+    this.stack = [name];
+  }
+  async pop(): Promise<void> {
+    this.calls.push({ op: 'pop' });
+    this.stack.pop();
+  }
+  async canGoBack(): Promise<boolean> {
+    return this.stack.length > 1;
+  }
+  async topName(): Promise<string | undefined> {
+    return this.stack[this.stack.length - 1];
+  }
+}
