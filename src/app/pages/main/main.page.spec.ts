@@ -84,8 +84,7 @@ describe('main menu and profile', () => {
   it('closes the profile back one screen, or falls back to the menu as root', async () => {
     const f = TestBed.createComponent(ProfilPage);
     f.detectChanges();
-    const close = () =>
-      (f.nativeElement.querySelector('ion-toolbar ion-button') as HTMLElement).click();
+    const close = () => (f.nativeElement.querySelector('ion-toolbar ion-button') as HTMLElement).click();
     nav.stack = ['MainPage', 'ProfilPage'];
     close();
     await vi.waitFor(() => expect(nav.calls).toEqual([{ op: 'pop' }]));
