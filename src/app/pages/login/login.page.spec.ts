@@ -116,6 +116,15 @@ describe('LoginPage', () => {
     expect(ui.loadings[0].dismissed).toBe(1);
   });
 
+  it('a second tap while the login runs sends nothing more', async () => {
+    page.uid.set('u');
+    page.pwd.set('p');
+    const first = page.goLogin();
+    await page.goLogin();
+    await first;
+    expect(http.requests).toHaveLength(1);
+  });
+
   it('clears the cached reply before it sends', async () => {
     const api = TestBed.inject(RestapiServiceProvider);
     api.data = { stale: true };
