@@ -438,8 +438,8 @@ export function makeFixtures(opts: FixtureOptions = {}): Fixtures {
   const other: EntryDef[] = [{ klmpk: 'KT-09', zon: 'ZON TIMUR', seksyenIdx: 5, count: 2 }];
   const harta: Record<string, Rec[]> = {};
   let nextId = 1001;
-  const entries = (specs: EntryDef[]) =>
-    specs.map((s, i) => {
+  const entries = (defs: EntryDef[]) =>
+    defs.map((s, i) => {
       const count = opts.hartaPerSeksyen !== undefined && s.count > 0 ? opts.hartaPerSeksyen : s.count;
       const list = hartaList({ ...s, count }, nextId, pool);
       nextId += count;
