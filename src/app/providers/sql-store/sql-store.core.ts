@@ -172,7 +172,12 @@ export class SqlStore {
   }
 
   /** Opens (once) and runs one statement, setting the outcome; rejects with the engine's error. */
-  private async exec(kind: Kind, table: string, sql: string, params: readonly unknown[]): Promise<Row[]> {
+  private async exec(
+    kind: Kind,
+    table: string,
+    sql: string,
+    params: readonly unknown[] | (() => unknown[]),
+  ): Promise<Row[]> {
     let c: SqliteConnection;
     try {
       c = await this.connect();
@@ -181,7 +186,8 @@ export class SqlStore {
       throw new OpenFailed(e instanceof Error ? e.message : String(e));
     }
     try {
-      const rows = await c.run(sql, params);
+      // JSON text is made here, so a value that cannot become JSON fails as its statement.
+      const rows = await c.run(sql, typeof params === 'function' ? params() : params);
       this.ok();
       return rows;
     } catch (e) {
@@ -211,16 +217,13 @@ export class SqlStore {
   ): Promise<SaveOutcome> {
     await this.deps.ready();
     this.dbResultReset();
+    const failed = `FAILED TO ${kind} TABLE: ${table}.`;
     try {
-      await this.exec(kind, table, sql, params());
+      await this.exec(kind, table, sql, params);
       return { sts: 'OK', err: '' };
     } catch (e) {
-      if (!(e instanceof OpenFailed) && this.dberr === '') this.fail(`FAILED TO ${kind} TABLE: ${table}.`);
       console.log(`store: ${kind} ${table} failed`, e instanceof Error ? e.message : e);
-      return {
-        sts: 'ERR',
-        err: e instanceof OpenFailed ? OPEN_FAILED : `FAILED TO ${kind} TABLE: ${table}.`,
-      };
+      return { sts: 'ERR', err: e instanceof OpenFailed ? OPEN_FAILED : failed };
     }
   }
 
@@ -238,6 +241,7 @@ export class SqlStore {
 
   /** Look the key up, then update the row found or insert one; a failed look-up writes nothing. */
   private upsert(
+    table: string,
     lookup: () => Promise<Row[]>,
     update: () => Promise<SaveOutcome>,
     insert: () => Promise<SaveOutcome>,
@@ -246,8 +250,12 @@ export class SqlStore {
       let rows: Row[];
       try {
         rows = await lookup();
-      } catch {
-        return { sts: 'ERR', err: this.dberr || OPEN_FAILED };
+      } catch (e) {
+        // The look-up's own failure, even if another operation has set the shared fields since.
+        return {
+          sts: 'ERR',
+          err: e instanceof OpenFailed ? OPEN_FAILED : `FAILED TO SELECT TABLE: ${table}.`,
+        };
       }
       return rows.length > 0 ? update() : insert();
     });
@@ -294,6 +302,7 @@ export class SqlStore {
     const usr = this.deps.uid();
     const ts = this.deps.timestamp();
     return this.upsert(
+      'rujukan',
       () => this.isExistRujukan(tbl),
       () =>
         this.write('UPDATE', 'rujukan', 'UPDATE rujukan SET data = ?, usr = ?, ts = ? WHERE tbl = ?', () => [
@@ -324,6 +333,7 @@ export class SqlStore {
     const usr = this.deps.uid();
     const ts = this.deps.timestamp();
     return this.upsert(
+      'kelompok',
       () => this.isExistKelompok(usr),
       () =>
         this.write('UPDATE', 'kelompok', 'UPDATE kelompok SET data = ?, ts_updated = ? WHERE usr = ?', () => [
@@ -359,6 +369,7 @@ export class SqlStore {
     const usr = this.deps.uid();
     const ts = this.deps.timestamp();
     return this.upsert(
+      'harta',
       () => this.hartaOf(usr, kelompok, seksyen),
       () =>
         this.write(
@@ -407,6 +418,7 @@ export class SqlStore {
     const usr = this.deps.uid();
     const ts = this.deps.timestamp();
     return this.upsert(
+      'lawatperiksa',
       () => this.isExistLP(usr, kelompok, seksyen, akaun),
       () =>
         this.write(
@@ -450,6 +462,7 @@ export class SqlStore {
     const usr = this.deps.uid();
     const ts = this.deps.timestamp();
     return this.upsert(
+      'lawatperiksa',
       () => this.isExistLP(usr, kelompok, seksyen, akaun),
       () =>
         this.write(
