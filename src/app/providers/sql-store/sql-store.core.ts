@@ -497,13 +497,13 @@ export class SqlStore {
     akaun: unknown,
     _harta_kvl: unknown,
   ): Promise<SaveOutcome> {
-    const ts = this.deps.timestamp();
+    // The time of sending is read when the mark runs, after the saves queued before it.
     return this.enqueue(() =>
       this.write(
         'UPDATE',
         'lawatperiksa',
         'UPDATE lawatperiksa SET hantar = ? WHERE usr = ? AND kelompok = ? AND seksyen = ? AND akaun = ?',
-        () => [ts, usr, kelompok, seksyen, akaun],
+        () => [this.deps.timestamp(), usr, kelompok, seksyen, akaun],
       ),
     );
   }

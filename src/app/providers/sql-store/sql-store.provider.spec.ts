@@ -259,6 +259,16 @@ describe('lawatperiksa rows', () => {
     expect(await store.selectLP_untuk_Muatnaik()).toEqual([]);
   });
 
+  it('stamps the mark with the time it runs, not the time it was called', async () => {
+    const save = lp('A1', 1);
+    const mark = store.updateLPsudahMuatnaik('ali', 'K1', 12, 'KS', 'A1', 901);
+    at(6000);
+    await Promise.all([save, mark]);
+    expect(await raw('SELECT ts_created, hantar FROM lawatperiksa')).toEqual([
+      { ts_created: 1000, hantar: 6000 },
+    ]);
+  });
+
   it('marks nothing for a key without a row, and still settles OK', async () => {
     await lp('A1', 1);
     expect(await store.updateLPsudahMuatnaik('ali', 'K1', 12, 'KS', 'NONE', 1)).toEqual({
