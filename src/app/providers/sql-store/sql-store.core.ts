@@ -56,6 +56,8 @@ const TABLES: readonly [string, string][] = [
   ],
 ];
 
+const createSql = (name: string, cols: string) => `CREATE TABLE IF NOT EXISTS ${name} (${cols})`;
+
 const LP_COLS = [
   'usr',
   'kelompok',
@@ -145,12 +147,27 @@ export class SqlStore {
   /** The tail of the write queue; it never rejects. */
   private tail: Promise<unknown> = Promise.resolve();
   private initDone?: Promise<void>;
+  /** Set when the start-up creation could not open the file: the next open that succeeds creates. */
+  private tablesPending = false;
 
   // ---- connection, outcome and queue ----
 
   private connect(): Promise<SqliteConnection> {
     if (!this.conn) {
-      const c = this.deps.sqlite.open(this.sqldb);
+      const c = this.deps.sqlite.open(this.sqldb).then(async (db) => {
+        if (this.tablesPending) {
+          // Otherwise a first start whose open failed would leave every later save without a table.
+          this.tablesPending = false;
+          await Promise.all(
+            TABLES.map(([name, cols]) =>
+              db.run(createSql(name, cols)).catch((e: unknown) => {
+                console.log(`store: create ${name} failed`, e instanceof Error ? e.message : e);
+              }),
+            ),
+          );
+        }
+        return db;
+      });
       this.conn = c;
       c.catch(() => {
         if (this.conn === c) this.conn = undefined;
@@ -280,12 +297,13 @@ export class SqlStore {
       c = await this.connect();
     } catch (e) {
       this.fail(OPEN_FAILED);
+      this.tablesPending = true;
       console.log('store: open failed', e instanceof Error ? e.message : e);
       return;
     }
     await Promise.all(
       TABLES.map(([name, cols]) =>
-        c.run(`CREATE TABLE IF NOT EXISTS ${name} (${cols})`).then(
+        c.run(createSql(name, cols)).then(
           () => void this.ok(),
           (e: unknown) => {
             this.fail(`FAILED TO CREATE TABLE: ${name}.`);

@@ -384,4 +384,18 @@ describe('a database that cannot be opened', () => {
     expect(await store.saveKelompok([1])).toEqual({ sts: 'OK', err: '' });
     expect(await store.selectKelompok()).toHaveLength(1);
   });
+
+  it('creates the tables with the first open that succeeds after a failed start', async () => {
+    store.init();
+    await store.whenInitDone();
+    engine.failOpen = false;
+    const names = async () =>
+      (
+        await engine.raw(store.sqldb, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      ).map((r) => r['name']);
+    expect(await store.selectRujukan()).toEqual([]);
+    expect(await names()).toEqual(['harta', 'kelompok', 'lawatperiksa', 'rujukan']);
+    expect(await store.saveLP('K1', 12, 'KS', 'A1', 1, {}, [], 1)).toEqual({ sts: 'OK', err: '' });
+    expect(store.dbResult()).toEqual({ sts: 'OK', err: '' });
+  });
 });
