@@ -37,7 +37,11 @@ export class FakeUi {
 }
 
 /** A scripted request outcome: a reply body text, or a failure to reject with. */
-export type Scripted = { body: string } | { fail: unknown } | { hang: true };
+export type Scripted =
+  | { body: string }
+  | { fail: unknown }
+  | { hang: true }
+  | { after: Promise<unknown>; then: Scripted };
 
 export const ok = (body: unknown): Scripted => ({
   body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -74,9 +78,7 @@ export class FakeRest {
   private answer(op: string, args: unknown[]): Promise<unknown> {
     this.calls.push({ op, args });
     const next = this.scripts.get(op)?.shift() ?? this.defaults.get(op)?.(args) ?? fail(-1);
-    if ('hang' in next) return new Promise(() => undefined);
-    if ('fail' in next) return Promise.reject(next.fail);
-    return Promise.resolve({ status: 200, data: next.body });
+    return settle(next);
   }
   getRefTables(tbl: string): Promise<unknown> {
     return this.answer('getRefTables', [tbl]);
@@ -93,4 +95,11 @@ export class FakeRest {
   ops(op: string): unknown[][] {
     return this.calls.filter((c) => c.op === op).map((c) => c.args);
   }
+}
+
+function settle(s: Scripted): Promise<unknown> {
+  if ('hang' in s) return new Promise(() => undefined);
+  if ('after' in s) return s.after.then(() => settle(s.then));
+  if ('fail' in s) return Promise.reject(s.fail);
+  return Promise.resolve({ status: 200, data: s.body });
 }
