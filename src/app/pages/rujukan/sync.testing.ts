@@ -67,6 +67,10 @@ export class FakeRest {
     this.scripts.set(op, [...(this.scripts.get(op) ?? []), ...outcomes]);
     return this;
   }
+  /** Forgets what earlier runs left queued. */
+  reset(): void {
+    this.scripts.clear();
+  }
   byDefault(op: string, f: (args: unknown[]) => Scripted): this {
     this.defaults.set(op, f);
     return this;
