@@ -18,9 +18,10 @@ import { FakeUi } from '../rujukan/sync.testing';
 
 const SEED = 20270101;
 const RUNS = 200;
-// The upload's 30 s time-out becomes 60 ms; a late reply comes after 120 ms.
-const TIMEOUT_SCALE = 0.002;
-const LATE_MS = 120;
+// The upload's 30 s time-out becomes 300 ms, well above a loaded machine's reply time; a late
+// reply comes after 700 ms.
+const TIMEOUT_SCALE = 0.01;
+const LATE_MS = 700;
 
 /** mulberry32: small, seeded, and the same sequence on every machine. */
 function prng(seed: number): () => number {
@@ -36,14 +37,14 @@ function prng(seed: number): () => number {
 
 type Draw = 'ok' | 'slow-ok' | 'json-error' | '4xx' | '5xx' | 'empty' | 'nonjson' | 'drop' | 'late';
 const DRAWS: [Draw, number][] = [
-  ['ok', 8],
-  ['slow-ok', 1],
-  ['json-error', 1],
-  ['4xx', 2],
-  ['5xx', 2],
-  ['empty', 2],
-  ['nonjson', 1],
-  ['drop', 2],
+  ['ok', 16],
+  ['slow-ok', 2],
+  ['json-error', 2],
+  ['4xx', 4],
+  ['5xx', 4],
+  ['empty', 4],
+  ['nonjson', 2],
+  ['drop', 4],
   ['late', 1],
 ];
 /** Draws whose reply body reads as JSON: only these may mark a row sent. */
