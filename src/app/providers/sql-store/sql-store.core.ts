@@ -76,11 +76,16 @@ type Kind = 'CREATE' | 'SELECT' | 'INSERT' | 'UPDATE';
 
 class OpenFailed extends Error {}
 
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+
+/** A text as a decimal number (no hex or binary forms), else NaN. */
+const decimal = (t: string): number => (DECIMAL.test(t) ? Number(t) : NaN);
+
 /** An id as the reference rows hold it, compared by value: 1 and "1" are the same id. */
 function sameId(a: unknown, b: unknown): boolean {
   if (typeof a === typeof b) return a === b;
-  if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a;
-  if (typeof a === 'string' && typeof b === 'number') return a.trim() !== '' && Number(a) === b;
+  if (typeof a === 'number' && typeof b === 'string') return decimal(b) === a;
+  if (typeof a === 'string' && typeof b === 'number') return decimal(a) === b;
   return false;
 }
 
