@@ -211,11 +211,21 @@ describe('MuatturunPage', () => {
     ]);
     expect([page.recCount1(), page.recCount2()]).toEqual([2, 4]);
     expect(await stored('kelompok')).toHaveLength(1);
-    // The list stays for another run once this one has ended, also after a stop.
+    // The list stays for another run once this one has ended, also after a stop; a confirmation
+    // left open until then hides the last result while its own run goes.
     rest.script('getDataKes', ok({ status: 'OK' }));
     await run();
     await run();
     expect(rest.ops('getDataKes')).toHaveLength(5);
+    page.goMuatturun();
+    page.goMuatturun();
+    ui.confirms[ui.confirms.length - 2].onYa();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.completed()).toBe(true);
+    ui.ya();
+    expect(page.completed()).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([page.recCount1(), page.recCount2(), page.completed()]).toEqual([2, 4, true]);
   });
 
   it.each<[string, string]>([

@@ -127,6 +127,9 @@ export class MuatturunPage implements OnInit {
     void this.ui.confirm('Muat turun', 'Muat turun data Kes Lawat Periksa sekarang ?', () => {
       if (this.running) return;
       this.running = true;
+      // A confirmation left open by a double tap may be answered after an earlier run: its
+      // result stays hidden until this run has ended.
+      this.completed.set(false);
       this.progress_msg.set('');
       setTimeout(() => {
         void this.saveKelompok();

@@ -226,10 +226,17 @@ describe('RujukanPage', () => {
     expect(ui.loadings).toHaveLength(1);
     expect(lines()).toEqual([...REF_TABLES.map((k) => `Rujukan: ${k}... 2 rekod`), END_LINE]);
     expect(page.recCount()).toBe(25);
-    // Once the run has ended, the next one starts as usual.
-    await run();
-    expect(rest.calls).toHaveLength(50);
+    // Answered once the run has ended, the confirmation left open starts a run of its own count.
+    page.goKemaskini();
+    page.goKemaskini();
+    ui.confirms[2].onYa();
+    await vi.advanceTimersByTimeAsync(26 * 400);
+    ui.confirms[3].onYa();
+    expect(page.completed()).toBe(false);
+    await vi.advanceTimersByTimeAsync(26 * 400);
+    expect(rest.calls).toHaveLength(75);
     expect(page.recCount()).toBe(25);
+    expect(lines()).toHaveLength(26);
   });
 
   it.each([

@@ -127,6 +127,10 @@ export class RujukanPage implements OnInit {
     void this.ui.confirm('Kemaskini', 'Kemaskini data Jadual Rujukan sekarang ?', () => {
       if (this.running) return;
       this.running = true;
+      // A confirmation left open by a double tap may be answered after an earlier run: this run
+      // counts from 0 all the same.
+      this.recCount.set(0);
+      this.completed.set(false);
       this.progress_msg.set('');
       setTimeout(() => this.startRun(), STEP_MS);
     });
