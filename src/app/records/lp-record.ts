@@ -301,3 +301,13 @@ export function parseLpRecord(text: unknown): LpRecord | null {
     return null;
   }
 }
+
+/**
+ * Reference ids arrive as numbers from the server and as texts from the selects; both forms
+ * name the same row. Two texts compare as texts, otherwise as decimal numbers.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a == null || b == null || a === '' || b === '') return false;
+  if (typeof a === 'string' && typeof b === 'string') return a === b;
+  return Number(a) === Number(b);
+}
