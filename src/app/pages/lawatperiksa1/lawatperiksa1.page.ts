@@ -35,6 +35,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../ui/ionic';
+import { KetNegeriPipe, KetPoskodPipe } from '../../pipes/pipes.module';
 import { NavService } from '../../nav/nav.service';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
@@ -101,6 +102,8 @@ export function clampIndex(i: number, count: number): number {
     IonBadge,
     IonSelect,
     IonSelectOption,
+    KetPoskodPipe,
+    KetNegeriPipe,
   ],
   templateUrl: './lawatperiksa1.page.html',
   styleUrl: './lawatperiksa1.page.scss',
@@ -236,14 +239,6 @@ export class Lawatperiksa1Page {
 
   protected address(h: HartaRecord): string {
     return addressText(h, this.store);
-  }
-
-  protected ketPoskod(id: unknown): string {
-    return noId(id) ? '' : text(this.store.getPoskod(id));
-  }
-
-  protected ketNegeri(id: unknown): string {
-    return noId(id) ? '' : text(this.store.getNegeri(id));
   }
 
   protected openPemilik(h: HartaRecord): void {
