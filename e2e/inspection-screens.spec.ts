@@ -206,7 +206,7 @@ test.describe('property stepper', () => {
     void fake;
     const list = await downloadAndOpenList(page);
     const stepper = await openSection(page, list, 'BANDAR PELANGIR');
-    await expect(stepper.locator('ion-title')).toHaveText('KT-01 / ZON TENGAH / BANDAR PELANGIR');
+    await expect(stepper.locator('.header-title')).toHaveText('KT-01 / ZON TENGAH / BANDAR PELANGIR');
     const rekod = stepper.locator('.rekod');
     await expect(rekod).toContainText('Rekod: 1 / 3');
     const akaun = stepper.locator('.akaun');
@@ -241,7 +241,7 @@ test.describe('property stepper', () => {
     const stepper = await openSection(page, list, 'TAMAN MERDEKA');
     await expect(stepper.locator('.alamat')).toHaveText('NO. 1, JALAN MERDEKA 1 TAMAN MERDEKA MELAKA MELAKA');
     await stepper.getByRole('button', { name: 'Borang' }).click();
-    const title = await page.locator('page-lpborang ion-title').textContent();
+    const title = await page.locator('page-lpborang .header-title').textContent();
     expect(title!.trim()).toBe('NO. 1, JALAN MERDEKA 1 TAMAN MERDEKA MELAKA  MELAKA');
   });
 

@@ -122,7 +122,7 @@ describe('Lawatperiksa1Page', () => {
 
   it('shows the first property on its card with the title, address and owner badge', async () => {
     const { txt, q } = await open();
-    expect(txt('ion-title')).toBe('KLP-A01 / ZON PUSAT / SEKSYEN 7');
+    expect(txt('.header-title')).toBe('KLP-A01 / ZON PUSAT / SEKSYEN 7');
     expect(txt('.rekod')).toBe('Rekod: 1 / 3');
     expect(txt('.lot')).toBe('Lot Baru: LB1 / Lama: L1');
     expect(txt('.akaun')).toBe('AK-101');
@@ -281,7 +281,7 @@ describe('Lawatperiksa1Page', () => {
 
   it('shows only the header when opened without parameters or without a stored list', async () => {
     let v = await open({});
-    expect(v.txt('ion-title')).toBe('/ /');
+    expect(v.txt('.header-title')).toBe('/ /');
     expect(v.q('ion-card')).toBeNull();
     v = await open({ ...paramsOf(KLMPK), sid: 8 });
     expect(v.q('ion-card')).toBeNull();

@@ -26,13 +26,11 @@ import {
   IonButtons,
   IonCard,
   IonCardContent,
-  IonCardHeader,
   IonContent,
   IonHeader,
   IonIcon,
   IonSelect,
   IonSelectOption,
-  IonTitle,
   IonToolbar,
 } from '../../ui/ionic';
 import { KetNegeriPipe, KetPoskodPipe } from '../../pipes/pipes.module';
@@ -91,13 +89,11 @@ export function clampIndex(i: number, count: number): number {
   imports: [
     IonHeader,
     IonToolbar,
-    IonTitle,
     IonButtons,
     IonButton,
     IonIcon,
     IonContent,
     IonCard,
-    IonCardHeader,
     IonCardContent,
     IonBadge,
     IonSelect,

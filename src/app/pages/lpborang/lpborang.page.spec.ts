@@ -147,7 +147,7 @@ describe('LpborangPage', () => {
 
   it('opens a never-saved property with the defaults', async () => {
     const { q, txt, prop, tick } = await open();
-    expect(q('ion-title')!.textContent!.trim()).toBe(ADDRESS);
+    expect(q('.header-title')!.textContent!.trim()).toBe(ADDRESS);
     expect(q('.banner')).toBeNull();
     expect(prop('ion-input.jualbeli', 'value')).toBe('');
     expect(prop('ion-input.tarikh_jual', 'value')).toBe('');
@@ -344,7 +344,7 @@ describe('LpborangPage', () => {
 
   it('stores nothing and reports a failure when opened without parameters', async () => {
     const { txt, save } = await open({});
-    expect(txt('ion-title')).toBe('');
+    expect(txt('.header-title')).toBe('');
     await save();
     expect(toasts).toEqual(['Simpan Lawat Periksa tidak berjaya']);
     expect(await storedRow()).toEqual([]);

@@ -15,7 +15,6 @@ import {
   IonModal,
   IonSelect,
   IonSelectOption,
-  IonTitle,
   IonToolbar,
 } from '../../ui/ionic';
 import { NavService } from '../../nav/nav.service';
@@ -61,7 +60,6 @@ const str = (v: unknown): string => (v == null ? '' : String(v));
   imports: [
     IonHeader,
     IonToolbar,
-    IonTitle,
     IonButtons,
     IonButton,
     IonIcon,
