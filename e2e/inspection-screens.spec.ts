@@ -190,11 +190,21 @@ test.describe('case list', () => {
     void fake;
     const list = await downloadAndOpenList(page);
     const cards = list.locator('ion-card.kelompok');
-    await page.waitForTimeout(1800);
-    await list.locator('ion-input.carian input').fill('zon');
+    // The first showing's animations run to their end first.
+    await expect
+      .poll(() => cards.evaluateAll((els) => els.every((el) => el.getAnimations().length === 0)))
+      .toBe(true);
+    const search = list.locator('ion-input.carian input');
+    await search.fill('tengah');
+    await expect(cards).toHaveCount(2);
+    expect(await cards.evaluateAll((els) => els.map((el) => el.getAnimations().length))).toEqual([0, 0]);
+    // Back to all five: the two that stayed keep still, the three that return come in one by one.
+    await search.fill('');
     await expect(cards).toHaveCount(5);
-    const running = await cards.evaluateAll((els) => els.map((el) => el.getAnimations().length));
-    expect(running).toEqual([0, 0, 0, 0, 0]);
+    const delays = await cards.evaluateAll((els) =>
+      els.map((el) => el.getAnimations().map((a) => Number(a.effect?.getTiming().delay))),
+    );
+    expect(delays).toEqual([[], [], [0], [150], [300]]);
   });
 });
 
