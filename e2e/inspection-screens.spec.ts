@@ -259,7 +259,6 @@ test.describe('property stepper', () => {
     page,
     fake,
   }) => {
-    void fake;
     const list = await downloadAndOpenList(page, true);
     const stepper = await openSection(page, list, 'BANDAR PELANGIR');
     await stepper.getByRole('button', { name: 'Selepas' }).click();
@@ -269,6 +268,8 @@ test.describe('property stepper', () => {
     await takePhoto(page, form);
     await form.locator('ion-checkbox.lpselesai').click();
     await save(page, form, 'Simpan LP & Muat naik');
+    // It saves like "Simpan LP" and sends nothing.
+    expect((await fake.log()).filter((e) => e.method === 'POST' && e.path !== '/mLogin')).toEqual([]);
     await form.getByRole('button', { name: 'Tutup' }).click();
     await expect(page.locator('page-lpborang')).toHaveCount(0);
     await expect(stepper.locator('.rekod')).toContainText('Rekod: 2 / 3');
