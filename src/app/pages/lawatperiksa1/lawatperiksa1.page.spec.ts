@@ -210,9 +210,20 @@ describe('Lawatperiksa1Page', () => {
     q('ion-select.chooser')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 9 } }));
     await f.whenStable();
     expect(txt('.rekod')).toBe('Rekod: 3 / 3');
-    expect(q('ion-select.chooser')!.querySelectorAll('ion-select-option')[1].textContent!.trim()).toBe(
+    // Its options are built when the list icon first opens it.
+    expect(q('ion-select.chooser')!.querySelectorAll('ion-select-option')).toHaveLength(0);
+    const opening = vi
+      .spyOn(q('ion-select.chooser') as HTMLIonSelectElement, 'open')
+      .mockResolvedValue(undefined);
+    q('ion-button.senarai')!.click();
+    await f.whenStable();
+    await vi.waitFor(() => expect(opening).toHaveBeenCalled());
+    const opts = q('ion-select.chooser')!.querySelectorAll('ion-select-option');
+    expect(Array.from(opts).map((o) => o.textContent!.trim())).toEqual([
+      'NO 1 JALAN MAWAR TAMAN MELATI',
       'NO 2 JALAN MAWAR',
-    );
+      'LOT 3 KG BARU',
+    ]);
   });
 
   it('keeps the same record number when the screen becomes active again', async () => {

@@ -1,5 +1,7 @@
 import {
   ChangeDetectionStrategy,
+  Injector,
+  afterNextRender,
   Component,
   computed,
   inject,
@@ -135,6 +137,9 @@ export class Lawatperiksa1Page {
   protected readonly text = text;
 
   private readonly chooser = viewChild<IonSelect>('chooser');
+  private readonly injector = inject(Injector);
+  // A section can hold thousands of properties: their options are built on the first opening.
+  protected readonly chooserBuilt = signal(false);
   // Only the newest look-up may fill the status: an older one belongs to a property left behind.
   private lookupSeq = 0;
 
@@ -186,7 +191,12 @@ export class Lawatperiksa1Page {
   }
 
   protected openChooser(): void {
-    void this.chooser()?.open();
+    if (this.chooserBuilt()) {
+      void this.chooser()?.open();
+      return;
+    }
+    this.chooserBuilt.set(true);
+    afterNextRender(() => void this.chooser()?.open(), { injector: this.injector });
   }
 
   private goTo(i: number): void {
