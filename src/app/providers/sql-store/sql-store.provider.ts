@@ -132,9 +132,7 @@ export class SqlStoreProvider {
     return { sts: this.dbsts, err: this.dberr };
   }
 
-  loadRujukan(): Promise<void> {
-    return notBuilt();
-  }
+  async loadRujukan(): Promise<void> {}
   rujukanKeterangan(id: unknown, _arr: RujukanRow[]): string {
     return String(id);
   }
