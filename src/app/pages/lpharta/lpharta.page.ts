@@ -4,13 +4,13 @@ import { close } from 'ionicons/icons';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ui/ionic';
 import { NavService } from '../../nav/nav.service';
 import { HartaRecord } from '../../records/server-records';
-import { KET_PIPES } from '../lppemilik/ket.pipes';
+import { PipesModule } from '../../pipes/pipes.module';
 import { txt } from '../lppemilik/lppemilik.page';
 
 @Component({
   selector: 'page-lpharta',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, ...KET_PIPES],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, PipesModule],
   templateUrl: './lpharta.page.html',
   styleUrl: '../lppemilik/lppemilik.page.scss',
 })

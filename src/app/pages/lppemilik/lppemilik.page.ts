@@ -4,7 +4,7 @@ import { close } from 'ionicons/icons';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ui/ionic';
 import { NavService } from '../../nav/nav.service';
 import { PemilikRecord } from '../../records/server-records';
-import { KET_PIPES } from './ket.pipes';
+import { PipesModule } from '../../pipes/pipes.module';
 
 /** The owner's id as the property link holds it; empty when there is none or it is 0. */
 export function getIdPemilik(p: PemilikRecord): string {
@@ -20,7 +20,7 @@ export function txt(v: unknown): string {
 @Component({
   selector: 'page-lppemilik',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, ...KET_PIPES],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, PipesModule],
   templateUrl: './lppemilik.page.html',
   styleUrl: './lppemilik.page.scss',
 })
