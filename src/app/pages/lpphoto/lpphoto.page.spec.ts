@@ -236,6 +236,12 @@ describe('LpphotoPage', () => {
     expect(s.page.prepareRecord()).toMatchObject({ lat: '-1.5000000', lng: '103.2500000' });
   });
 
+  it('with no position and no device fix yet, opens the map with an empty start position', async () => {
+    const s = await open();
+    await s.press('Set Koordinat GPS Semasa');
+    expect(nav.calls.at(-1)!.params).toMatchObject({ lat: null, lng: null });
+  });
+
   it('builds the photo record with exactly its keys in order', async () => {
     const s = await open();
     expect(Object.keys(s.page.prepareRecord())).toEqual([
