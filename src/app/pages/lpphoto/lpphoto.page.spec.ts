@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LpphotoPage, PhotoEntry } from './lpphoto.page';
+import { LpphotoPage } from './lpphoto.page';
+import { PhotoEntry } from '../../records/lp-record';
 import { NavService } from '../../nav/nav.service';
 import { UiService } from '../../ui/ui.service';
 import { Platform } from '../../ui/ionic';

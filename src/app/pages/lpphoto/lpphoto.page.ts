@@ -28,16 +28,16 @@ import { LocalDataProvider } from '../../providers/local-data/local-data.provide
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 import { RestapiServiceProvider } from '../../providers/restapi-service/restapi-service.provider';
 import { HartaRecord, KelompokEntry } from '../../records/server-records';
-
-/** One photo of a visit. */
-export interface PhotoEntry {
-  photo: string;
-  format: string;
-  caption: string;
-  ts: number;
-}
-
-export type Coord = number | string | null;
+import {
+  Coord,
+  MAX_PHOTO,
+  PHOTO_QUALITY,
+  PhotoEntry,
+  newPhotoEntry,
+  parseLpRecord,
+  parsePhotos,
+  photoSrc,
+} from '../../records/lp-record';
 
 /** The body of the photo post; the store keeps only its photos and flag. */
 export interface LpPhotoRecord {
@@ -55,35 +55,11 @@ export interface LpPhotoRecord {
   timestamp: number;
 }
 
-export const JPEG_FORMAT = 'data:image/jpeg;base64,';
-export const PHOTO_QUALITY = 20;
 export const SAVE_DELAY_MS = 200;
 export const POST_LOADING_MS = 15000;
 export const MSG_SAVED = 'Simpan Lawat Periksa berjaya';
 export const MSG_NOT_SAVED = 'Simpan Lawat Periksa tidak berjaya';
 export const MSG_POST_UNREADABLE = 'postPhotos gagal. Sila semak komunikasi dengan server.';
-
-function parsePhotos(text: unknown): PhotoEntry[] {
-  if (typeof text !== 'string' || text === '') return [];
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? (v as PhotoEntry[]) : [];
-  } catch (err) {
-    console.log('LpphotoPage: unreadable photo list', err);
-    return [];
-  }
-}
-
-function parseRecord(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch (err) {
-    console.log('LpphotoPage: unreadable LP record', err);
-    return null;
-  }
-}
 
 const asCoord = (v: unknown): Coord => (typeof v === 'number' || typeof v === 'string' ? v : null);
 
@@ -125,7 +101,7 @@ export class LpphotoPage implements OnInit {
   readonly klmpk = input<KelompokEntry>();
 
   readonly addphoto = signal<PhotoEntry[]>([]);
-  readonly maxPhoto = 6;
+  readonly maxPhoto = MAX_PHOTO;
   readonly lat = signal<Coord>(null);
   readonly lng = signal<Coord>(null);
   readonly lpselesai = signal(false);
@@ -160,7 +136,7 @@ export class LpphotoPage implements OnInit {
     }
     const row = rows[0];
     if (!row) return;
-    const rec = parseRecord(row['data']);
+    const rec = parseLpRecord(row['data']) as Record<string, unknown> | null;
     this.populateData(rec, parsePhotos(row['photos']), Number(row['selesai']) > 0);
   }
 
@@ -186,12 +162,7 @@ export class LpphotoPage implements OnInit {
     }
     // Two camera calls in flight must not push the list past its limit.
     if (this.addphoto().length >= this.maxPhoto) return;
-    const entry: PhotoEntry = {
-      photo: b64,
-      format: JPEG_FORMAT,
-      caption: '',
-      ts: this.sharedFunc.getTimestamp(),
-    };
+    const entry = newPhotoEntry(b64, this.sharedFunc.getTimestamp());
     this.addphoto.update((l) => [...l, entry]);
   }
 
@@ -311,9 +282,7 @@ export class LpphotoPage implements OnInit {
     this.lpselesai.set(v);
   }
 
-  protected src(p: PhotoEntry): string {
-    return `${p.format}${p.photo}`;
-  }
+  protected readonly src = photoSrc;
 
   protected show(v: Coord): string {
     return v === null ? '' : String(v);

@@ -3,11 +3,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ui/ionic';
 import { NavService } from '../../nav/nav.service';
-
-interface PhotoLike {
-  photo: string;
-  format: string;
-}
+import { PhotoEntry, photoSrc } from '../../records/lp-record';
 
 @Component({
   selector: 'page-paparphoto',
@@ -29,7 +25,7 @@ interface PhotoLike {
         <img class="photo" [src]="img()" alt="Gambar" />
       }
       @for (p of photos() ?? []; track $index) {
-        <img class="photo" [src]="p.format + p.photo" alt="Gambar {{ $index + 1 }}" />
+        <img class="photo" [src]="src(p)" alt="Gambar {{ $index + 1 }}" />
       }
     </ion-content>
   `,
@@ -47,7 +43,9 @@ export class PaparphotoPage {
 
   /** One photo as a full data URL. */
   readonly img = input<string>();
-  readonly photos = input<PhotoLike[]>();
+  readonly photos = input<PhotoEntry[]>();
+
+  protected readonly src = photoSrc;
 
   constructor() {
     addIcons({ close });
