@@ -1,10 +1,83 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreenComponent } from '../../ui/placeholder-screen.component';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { exitOutline } from 'ionicons/icons';
+import {
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '../../ui/ionic';
+import { NavService } from '../../nav/nav.service';
+import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
+import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
+import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 
 @Component({
   selector: 'page-main',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen name="MainPage" />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
+  templateUrl: './main.page.html',
+  styleUrl: './main.page.scss',
 })
-export class MainPage {}
+export class MainPage implements OnInit {
+  private readonly nav = inject(NavService);
+  private readonly localData = inject(LocalDataProvider);
+  private readonly sharedFunc = inject(SharedFuncProvider);
+  private readonly sqlStore = inject(SqlStoreProvider);
+
+  protected uid = '';
+
+  constructor() {
+    addIcons({ exitOutline });
+  }
+
+  ngOnInit(): void {
+    this.uid = (this.localData.uid ?? '').trim();
+    // The menu is usable at once; the tables fill in the background.
+    void this.sqlStore.loadRujukan().catch((e: unknown) => console.log('loadRujukan failed', e));
+  }
+
+  protected goLogout(): void {
+    this.sharedFunc.goLogout();
+  }
+
+  private open(name: string): void {
+    void this.nav.push(name, {}, 'forward');
+  }
+
+  protected goRujukan(): void {
+    this.open('RujukanPage');
+  }
+  protected goMuatturun(): void {
+    this.open('MuatturunPage');
+  }
+  protected goTugasan(): void {
+    this.open('LawatperiksaPage');
+  }
+  protected goMuatnaik(): void {
+    this.open('MuatnaikPage');
+  }
+  protected goRingkasan(): void {
+    this.open('RingkasanPage');
+  }
+  protected goProfil(): void {
+    this.open('ProfilPage');
+  }
+}

@@ -1,10 +1,64 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreenComponent } from '../../ui/placeholder-screen.component';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { close, personCircle } from 'ionicons/icons';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '../../ui/ionic';
+import { NavService } from '../../nav/nav.service';
+import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
+import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
+
+const VERSION_TXT = '0.1.5';
 
 @Component({
   selector: 'page-profil',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen name="ProfilPage" />`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter],
+  templateUrl: './profil.page.html',
+  styleUrl: './profil.page.scss',
 })
-export class ProfilPage {}
+export class ProfilPage implements OnInit {
+  private readonly nav = inject(NavService);
+  private readonly localData = inject(LocalDataProvider);
+  private readonly sharedFunc = inject(SharedFuncProvider);
+
+  protected uid = '';
+  protected name = '';
+  protected role = '';
+  protected company = '';
+  protected footer = '';
+
+  constructor() {
+    addIcons({ close, personCircle });
+  }
+
+  ngOnInit(): void {
+    this.fill();
+  }
+
+  private fill(): void {
+    const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+    const p = this.localData.profil;
+    this.uid = this.localData.uid;
+    this.name = text(p?.['nama']);
+    this.role = text(p?.['keterangan']);
+    this.company = text(p?.['nama_syarikat']);
+    this.footer = `${this.localData.footer_txt} ${VERSION_TXT}`;
+  }
+
+  protected goLogout(): void {
+    this.sharedFunc.goLogout();
+  }
+
+  protected async goClose(): Promise<void> {
+    if (await this.nav.canGoBack()) await this.nav.pop();
+    else await this.nav.setRoot('MainPage', {}, 'back');
+  }
+}

@@ -1,5 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { RujukanRow } from '../../records/server-records';
+import { Platform } from '../../ui/ionic';
+import { SQLITE, SqliteConnection } from '../../platform/sqlite';
+import { LocalDataProvider } from '../local-data/local-data.provider';
+import { SharedFuncProvider } from '../shared-func/shared-func.provider';
 
 /** The outcome with which every save settles. */
 export interface SaveOutcome {
@@ -9,16 +13,101 @@ export interface SaveOutcome {
 
 export type Row = Record<string, unknown>;
 
-const notBuilt = (): never => {
-  throw new Error('store not built yet');
+export const OPEN_FAILED = 'FAILED TO OPEN DB. ';
+
+/** The reference table keys, in the order `loadRujukan` reads them. */
+export const RUJUKAN_KEYS = [
+  'r_lottanah',
+  'r_rupabumi',
+  'r_jalanmasuk',
+  'r_lapisan',
+  'r_rekabentuk',
+  'r_struktur',
+  'r_jenisbangunan',
+  'r_kategoribgn',
+  'r_jenisindustri',
+  'r_jenisbinaan',
+  'r_jenisluas',
+  'r_jenisharta',
+  'r_seksyen',
+  'r_gunatanah',
+  'r_tanahkosong',
+  'r_jantina',
+  'r_bangsa',
+  'r_warga',
+  'r_negeri',
+  'r_mukim',
+  'r_poskod',
+  'r_ameniti',
+  'r_bahanbinaan',
+  'r_jnspegangan',
+  'r_zoning',
+] as const;
+export type RujukanKey = (typeof RUJUKAN_KEYS)[number];
+
+const TABLES: readonly [string, string][] = [
+  ['rujukan', 'rowid INTEGER PRIMARY KEY, tbl TEXT, data TEXT, usr TEXT, ts INT'],
+  ['kelompok', 'rowid INTEGER PRIMARY KEY, usr TEXT, data TEXT, ts_created INT, ts_updated INT'],
+  [
+    'harta',
+    'rowid INTEGER PRIMARY KEY, usr TEXT, kelompok TEXT, seksyen INT, kod TEXT, data TEXT, bil INT, ' +
+      'ts_created INT, ts_updated INT',
+  ],
+  [
+    'lawatperiksa',
+    'rowid INTEGER PRIMARY KEY, usr TEXT, kelompok TEXT, seksyen INT, kod TEXT, akaun TEXT, harta_kvl TEXT, ' +
+      'data TEXT, photos TEXT, selesai INT, hantar INT, ts_hantar INT, ts_created INT, ts_updated INT',
+  ],
+];
+
+const LP_COLS = [
+  'usr',
+  'kelompok',
+  'seksyen',
+  'harta_kvl',
+  'kod',
+  'akaun',
+  'data',
+  'photos',
+  'selesai',
+  'hantar',
+];
+const QUEUE_COLS = ['kelompok', 'seksyen', 'kod', 'akaun', 'data', 'photos', 'selesai', 'hantar'];
+
+type Kind = 'CREATE' | 'SELECT' | 'INSERT' | 'UPDATE';
+
+class OpenFailed extends Error {}
+
+/** An id as the reference rows hold it, compared by value: 1 and "1" are the same id. */
+function sameId(a: unknown, b: unknown): boolean {
+  if (typeof a === typeof b) return a === b;
+  if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a;
+  if (typeof a === 'string' && typeof b === 'number') return a.trim() !== '' && Number(a) === b;
+  return false;
+}
+
+/** Absent, null, 0, the empty text and false are handed back as they are. */
+function isEmptyId(id: unknown): boolean {
+  return id === undefined || id === null || id === 0 || id === '' || id === false;
+}
+
+const pick = (row: Row, cols: readonly string[]): Row => {
+  const out: Row = {};
+  for (const c of cols) out[c] = row[c] ?? null;
+  return out;
 };
 
 /**
- * Local store and the in-memory reference tables.
- * (Interface only: the engine behind it is being built.)
+ * The local store and the in-memory reference tables.
+ * Writes run one at a time in call order; reads go straight to the file.
  */
 @Injectable({ providedIn: 'root' })
 export class SqlStoreProvider {
+  private readonly sqlite = inject(SQLITE);
+  private readonly platform = inject(Platform);
+  private readonly local = inject(LocalDataProvider);
+  private readonly shared = inject(SharedFuncProvider);
+
   readonly sqldb = 'KORVEL2021.dat';
   dbsts = '';
   dberr = '';
@@ -49,81 +138,379 @@ export class SqlStoreProvider {
   r_jnspegangan: RujukanRow[] = [];
   r_zoning: RujukanRow[] = [];
 
-  init(): void {}
+  /** The one open connection; dropped on failure so the next operation opens again. */
+  private conn?: Promise<SqliteConnection>;
+  /** The tail of the write queue; it never rejects. */
+  private tail: Promise<unknown> = Promise.resolve();
+  private initDone?: Promise<void>;
 
-  saveRujukan(_tbl: string, _data: unknown[]): Promise<SaveOutcome> {
-    return notBuilt();
+  // ---- connection, outcome and queue ----
+
+  private connect(): Promise<SqliteConnection> {
+    if (!this.conn) {
+      const c = this.sqlite.open(this.sqldb);
+      this.conn = c;
+      c.catch(() => {
+        if (this.conn === c) this.conn = undefined;
+      });
+    }
+    return this.conn;
   }
-  isExistRujukan(_tbl: string): Promise<Row[]> {
-    return notBuilt();
+
+  private ok(): SaveOutcome {
+    this.dbsts = 'OK';
+    this.dberr = '';
+    return { sts: 'OK', err: '' };
+  }
+
+  private fail(err: string): SaveOutcome {
+    this.dbsts = 'ERR';
+    this.dberr = err;
+    return { sts: 'ERR', err };
+  }
+
+  /** Opens (once) and runs one statement, setting the outcome; rejects with the engine's error. */
+  private async exec(kind: Kind, table: string, sql: string, params: readonly unknown[]): Promise<Row[]> {
+    let c: SqliteConnection;
+    try {
+      c = await this.connect();
+    } catch (e) {
+      this.fail(OPEN_FAILED);
+      throw new OpenFailed(e instanceof Error ? e.message : String(e));
+    }
+    try {
+      const rows = await c.run(sql, params);
+      this.ok();
+      return rows;
+    } catch (e) {
+      this.fail(`FAILED TO ${kind} TABLE: ${table}.`);
+      throw e;
+    }
+  }
+
+  private async select(
+    table: string,
+    where: string,
+    params: unknown[],
+    cols: readonly string[],
+  ): Promise<Row[]> {
+    this.dbResultReset();
+    const sql = `SELECT * FROM ${table}${where ? ' WHERE ' + where : ''} ORDER BY rowid`;
+    const rows = await this.exec('SELECT', table, sql, params);
+    return rows.map((r) => pick(r, cols));
+  }
+
+  /** A write, once the platform is ready; settles with its own outcome and never rejects. */
+  private async write(
+    kind: 'INSERT' | 'UPDATE',
+    table: string,
+    sql: string,
+    params: () => unknown[],
+  ): Promise<SaveOutcome> {
+    await this.platform.ready();
+    this.dbResultReset();
+    try {
+      await this.exec(kind, table, sql, params());
+      return { sts: 'OK', err: '' };
+    } catch (e) {
+      if (!(e instanceof OpenFailed) && this.dberr === '') this.fail(`FAILED TO ${kind} TABLE: ${table}.`);
+      console.log(`store: ${kind} ${table} failed`, e instanceof Error ? e.message : e);
+      return {
+        sts: 'ERR',
+        err: e instanceof OpenFailed ? OPEN_FAILED : `FAILED TO ${kind} TABLE: ${table}.`,
+      };
+    }
+  }
+
+  /** Runs `task` after every earlier queued write has settled. */
+  private enqueue(task: () => Promise<SaveOutcome>): Promise<SaveOutcome> {
+    const run = this.tail.then(() =>
+      task().catch((e: unknown) => {
+        console.log('store: save failed', e instanceof Error ? e.message : e);
+        return this.dbsts === 'ERR' ? this.dbResult() : this.fail(OPEN_FAILED);
+      }),
+    );
+    this.tail = run;
+    return run;
+  }
+
+  /** Look the key up, then update the row found or insert one; a failed look-up writes nothing. */
+  private upsert(
+    lookup: () => Promise<Row[]>,
+    update: () => Promise<SaveOutcome>,
+    insert: () => Promise<SaveOutcome>,
+  ): Promise<SaveOutcome> {
+    return this.enqueue(async () => {
+      let rows: Row[];
+      try {
+        rows = await lookup();
+      } catch {
+        return { sts: 'ERR', err: this.dberr || OPEN_FAILED };
+      }
+      return rows.length > 0 ? update() : insert();
+    });
+  }
+
+  // ---- start-up ----
+
+  init(): void {
+    this.initDone = this.createTables();
+  }
+
+  /** Settles when the creation of `init` has finished (for start-up code and tests that need it). */
+  whenInitDone(): Promise<void> {
+    return this.initDone ?? Promise.resolve();
+  }
+
+  private async createTables(): Promise<void> {
+    await this.platform.ready();
+    this.dbResultReset();
+    let c: SqliteConnection;
+    try {
+      c = await this.connect();
+    } catch (e) {
+      this.fail(OPEN_FAILED);
+      console.log('store: open failed', e instanceof Error ? e.message : e);
+      return;
+    }
+    await Promise.all(
+      TABLES.map(([name, cols]) =>
+        c.run(`CREATE TABLE IF NOT EXISTS ${name} (${cols})`).then(
+          () => void this.ok(),
+          (e: unknown) => {
+            this.fail(`FAILED TO CREATE TABLE: ${name}.`);
+            console.log(`store: create ${name} failed`, e instanceof Error ? e.message : e);
+          },
+        ),
+      ),
+    );
+  }
+
+  // ---- rujukan ----
+
+  saveRujukan(tbl: string, data: unknown[]): Promise<SaveOutcome> {
+    const usr = this.local.uid;
+    const ts = this.shared.getTimestamp();
+    return this.upsert(
+      () => this.isExistRujukan(tbl),
+      () =>
+        this.write('UPDATE', 'rujukan', 'UPDATE rujukan SET data = ?, usr = ?, ts = ? WHERE tbl = ?', () => [
+          JSON.stringify(data),
+          usr,
+          ts,
+          tbl,
+        ]),
+      () =>
+        this.write('INSERT', 'rujukan', 'INSERT INTO rujukan VALUES (NULL, ?, ?, ?, ?)', () => [
+          tbl,
+          JSON.stringify(data),
+          usr,
+          ts,
+        ]),
+    );
+  }
+  isExistRujukan(tbl: string): Promise<Row[]> {
+    return this.select('rujukan', 'tbl = ?', [tbl], ['tbl', 'data']);
   }
   selectRujukan(): Promise<Row[]> {
-    return notBuilt();
+    return this.select('rujukan', '', [], ['tbl', 'data']);
   }
-  saveKelompok(_data: unknown[]): Promise<SaveOutcome> {
-    return notBuilt();
+
+  // ---- kelompok ----
+
+  saveKelompok(data: unknown[]): Promise<SaveOutcome> {
+    const usr = this.local.uid;
+    const ts = this.shared.getTimestamp();
+    return this.upsert(
+      () => this.isExistKelompok(usr),
+      () =>
+        this.write('UPDATE', 'kelompok', 'UPDATE kelompok SET data = ?, ts_updated = ? WHERE usr = ?', () => [
+          JSON.stringify(data),
+          ts,
+          usr,
+        ]),
+      () =>
+        this.write('INSERT', 'kelompok', 'INSERT INTO kelompok VALUES (NULL, ?, ?, ?, ?)', () => [
+          usr,
+          JSON.stringify(data),
+          ts,
+          ts,
+        ]),
+    );
   }
-  isExistKelompok(_usr: string): Promise<Row[]> {
-    return notBuilt();
+  isExistKelompok(usr: string): Promise<Row[]> {
+    return this.select('kelompok', 'usr = ?', [usr], ['usr', 'data']);
   }
   selectKelompok(): Promise<Row[]> {
-    return notBuilt();
+    return this.isExistKelompok(this.local.uid);
   }
+
+  // ---- harta ----
+
   saveHarta(
-    _kelompok: unknown,
-    _seksyen: unknown,
-    _kod: unknown,
-    _data: unknown[],
-    _bil: number,
+    kelompok: unknown,
+    seksyen: unknown,
+    kod: unknown,
+    data: unknown[],
+    bil: number,
   ): Promise<SaveOutcome> {
-    return notBuilt();
+    const usr = this.local.uid;
+    const ts = this.shared.getTimestamp();
+    return this.upsert(
+      () => this.hartaOf(usr, kelompok, seksyen),
+      () =>
+        this.write(
+          'UPDATE',
+          'harta',
+          'UPDATE harta SET data = ?, bil = ?, ts_updated = ? WHERE usr = ? AND kelompok = ? AND seksyen = ?',
+          () => [JSON.stringify(data), bil, ts, usr, kelompok, seksyen],
+        ),
+      () =>
+        this.write('INSERT', 'harta', 'INSERT INTO harta VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?)', () => [
+          usr,
+          kelompok,
+          seksyen,
+          kod,
+          JSON.stringify(data),
+          bil,
+          ts,
+          ts,
+        ]),
+    );
   }
-  isExistHarta(_kelompok: unknown, _seksyen: unknown): Promise<Row[]> {
-    return notBuilt();
+  isExistHarta(kelompok: unknown, seksyen: unknown): Promise<Row[]> {
+    return this.hartaOf(this.local.uid, kelompok, seksyen);
   }
+  private hartaOf(usr: string, kelompok: unknown, seksyen: unknown): Promise<Row[]> {
+    return this.select(
+      'harta',
+      'usr = ? AND kelompok = ? AND seksyen = ?',
+      [usr, kelompok, seksyen],
+      ['usr', 'kelompok', 'seksyen', 'kod', 'data', 'bil'],
+    );
+  }
+
+  // ---- lawatperiksa ----
+
   saveLP(
-    _kelompok: unknown,
-    _seksyen: unknown,
-    _kod: unknown,
-    _akaun: unknown,
-    _harta_kvl: unknown,
-    _data: unknown,
-    _photos: unknown,
-    _selesai: number,
+    kelompok: unknown,
+    seksyen: unknown,
+    kod: unknown,
+    akaun: unknown,
+    harta_kvl: unknown,
+    data: unknown,
+    photos: unknown,
+    selesai: number,
   ): Promise<SaveOutcome> {
-    return notBuilt();
+    const usr = this.local.uid;
+    const ts = this.shared.getTimestamp();
+    return this.upsert(
+      () => this.isExistLP(usr, kelompok, seksyen, akaun),
+      () =>
+        this.write(
+          'UPDATE',
+          'lawatperiksa',
+          'UPDATE lawatperiksa SET data = ?, photos = ?, selesai = ?, ts_updated = ? ' +
+            'WHERE usr = ? AND kelompok = ? AND seksyen = ? AND akaun = ?',
+          () => [JSON.stringify(data), JSON.stringify(photos), selesai, ts, usr, kelompok, seksyen, akaun],
+        ),
+      () =>
+        this.write(
+          'INSERT',
+          'lawatperiksa',
+          'INSERT INTO lawatperiksa VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?)',
+          () => [
+            usr,
+            kelompok,
+            seksyen,
+            kod,
+            akaun,
+            harta_kvl,
+            JSON.stringify(data),
+            JSON.stringify(photos),
+            selesai,
+            ts,
+            ts,
+          ],
+        ),
+    );
   }
   saveLPGambar(
-    _kelompok: unknown,
-    _seksyen: unknown,
-    _kod: unknown,
-    _akaun: unknown,
-    _harta_kvl: unknown,
+    kelompok: unknown,
+    seksyen: unknown,
+    kod: unknown,
+    akaun: unknown,
+    harta_kvl: unknown,
     _data: unknown,
-    _photos: unknown,
-    _selesai: number,
+    photos: unknown,
+    selesai: number,
   ): Promise<SaveOutcome> {
-    return notBuilt();
+    const usr = this.local.uid;
+    const ts = this.shared.getTimestamp();
+    return this.upsert(
+      () => this.isExistLP(usr, kelompok, seksyen, akaun),
+      () =>
+        this.write(
+          'UPDATE',
+          'lawatperiksa',
+          'UPDATE lawatperiksa SET photos = ?, selesai = ?, ts_updated = ? ' +
+            'WHERE usr = ? AND kelompok = ? AND seksyen = ? AND akaun = ?',
+          () => [JSON.stringify(photos), selesai, ts, usr, kelompok, seksyen, akaun],
+        ),
+      () =>
+        this.write(
+          'INSERT',
+          'lawatperiksa',
+          'INSERT INTO lawatperiksa VALUES (NULL, ?, ?, ?, ?, ?, ?, NULL, ?, ?, 0, 0, ?, ?)',
+          () => [usr, kelompok, seksyen, kod, akaun, harta_kvl, JSON.stringify(photos), selesai, ts, ts],
+        ),
+    );
   }
-  isExistLP(_usr: string, _kelompok: unknown, _seksyen: unknown, _akaun: unknown): Promise<Row[]> {
-    return notBuilt();
+  isExistLP(usr: string, kelompok: unknown, seksyen: unknown, akaun: unknown): Promise<Row[]> {
+    return this.select(
+      'lawatperiksa',
+      'usr = ? AND kelompok = ? AND seksyen = ? AND akaun = ?',
+      [usr, kelompok, seksyen, akaun],
+      LP_COLS,
+    );
   }
   updateLPsudahMuatnaik(
-    _usr: string,
-    _kelompok: unknown,
-    _seksyen: unknown,
+    usr: string,
+    kelompok: unknown,
+    seksyen: unknown,
     _kod: unknown,
-    _akaun: unknown,
+    akaun: unknown,
     _harta_kvl: unknown,
   ): Promise<SaveOutcome> {
-    return notBuilt();
+    const ts = this.shared.getTimestamp();
+    return this.enqueue(() =>
+      this.write(
+        'UPDATE',
+        'lawatperiksa',
+        'UPDATE lawatperiksa SET hantar = ? WHERE usr = ? AND kelompok = ? AND seksyen = ? AND akaun = ?',
+        () => [ts, usr, kelompok, seksyen, akaun],
+      ),
+    );
   }
-  selectLP_Selesai(_kelompok: unknown, _seksyen: unknown, _selesai: number): Promise<Row[]> {
-    return notBuilt();
+  selectLP_Selesai(kelompok: unknown, seksyen: unknown, selesai: number): Promise<Row[]> {
+    return this.select(
+      'lawatperiksa',
+      'usr = ? AND kelompok = ? AND seksyen = ? AND selesai = ?',
+      [this.local.uid, kelompok, seksyen, selesai],
+      ['akaun', 'selesai', 'hantar'],
+    );
   }
   selectLP_untuk_Muatnaik(): Promise<Row[]> {
-    return notBuilt();
+    return this.select(
+      'lawatperiksa',
+      'usr = ? AND selesai > 0 AND hantar = 0',
+      [this.local.uid],
+      QUEUE_COLS,
+    );
   }
+
+  // ---- outcome ----
+
   dbResultReset(): void {
     this.dbsts = '';
     this.dberr = '';
@@ -132,40 +519,56 @@ export class SqlStoreProvider {
     return { sts: this.dbsts, err: this.dberr };
   }
 
-  loadRujukan(): Promise<void> {
-    return notBuilt();
+  // ---- reference tables in memory ----
+
+  /** Reads the 25 keys one after the other; a key that is missing or unreadable keeps its array. */
+  async loadRujukan(): Promise<void> {
+    for (const key of RUJUKAN_KEYS) {
+      try {
+        const rows = await this.isExistRujukan(key);
+        const text = rows[0]?.['data'];
+        if (typeof text !== 'string' || text === '') continue;
+        const parsed: unknown = JSON.parse(text);
+        if (!Array.isArray(parsed)) throw new Error('not an array');
+        this[key] = parsed as RujukanRow[];
+      } catch (e) {
+        console.log(`loadRujukan ${key}:`, e instanceof Error ? e.message : e);
+      }
+    }
   }
-  rujukanKeterangan(id: unknown, _arr: RujukanRow[]): string {
-    return String(id);
+  rujukanKeterangan(id: unknown, arr: RujukanRow[]): string {
+    const row = arr.find((r) => sameId(r.id, id));
+    return row ? String(row.keterangan ?? '') : String(id);
   }
-  rujukanPoskod(id: unknown, _arr: RujukanRow[]): string {
-    return String(id);
+  rujukanPoskod(id: unknown, arr: RujukanRow[]): string {
+    const row = arr.find((r) => sameId(r.id, id));
+    return row ? `${row.kod ?? ''} ${row.pejpos ?? ''}` : String(id);
   }
   getNegeri(id: unknown): unknown {
-    return id;
+    return isEmptyId(id) ? id : this.rujukanKeterangan(id, this.r_negeri);
   }
   getBangsa(id: unknown): unknown {
-    return id;
+    return isEmptyId(id) ? id : this.rujukanKeterangan(id, this.r_bangsa);
   }
   getWarga(id: unknown): unknown {
-    return id;
+    return isEmptyId(id) ? id : this.rujukanKeterangan(id, this.r_warga);
   }
   getKatGunaTanah(id: unknown): unknown {
-    return id;
+    return isEmptyId(id) ? id : this.rujukanKeterangan(id, this.r_gunatanah);
   }
   getJnsTanahKosong(id: unknown): unknown {
-    return id;
+    return isEmptyId(id) ? id : this.rujukanKeterangan(id, this.r_tanahkosong);
   }
   getMukim(id: unknown): unknown {
-    return id;
+    return isEmptyId(id) ? id : this.rujukanKeterangan(id, this.r_mukim);
   }
   getPoskod(id: unknown): unknown {
-    return id;
+    return isEmptyId(id) ? id : this.rujukanPoskod(id, this.r_poskod);
   }
   getJnsPegangan(id: unknown): unknown {
-    return id;
+    return isEmptyId(id) ? id : this.rujukanKeterangan(id, this.r_jnspegangan);
   }
   getJantina(id: unknown): unknown {
-    return id;
+    return isEmptyId(id) ? id : this.rujukanKeterangan(id, this.r_jantina);
   }
 }

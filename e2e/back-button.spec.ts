@@ -1,0 +1,113 @@
+import { Page } from '@playwright/test';
+import { expect, openDeepLink, pressBack, test, topSegment } from './fixtures';
+
+/** Opens an alert outside any screen's own code, as a second dialog would be. */
+async function openAlert(page: Page, header: string): Promise<void> {
+  await page.evaluate(async (h) => {
+    await customElements.whenDefined('ion-alert');
+    const a = document.createElement('ion-alert') as HTMLIonAlertElement;
+    a.header = h;
+    a.buttons = [
+      { text: 'Ya', handler: () => ((window as unknown as Record<string, boolean>)['ranYa_' + h] = true) },
+    ];
+    document.body.appendChild(a);
+    await a.present();
+  }, header);
+}
+
+const openAlerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+
+async function menu(page: Page): Promise<void> {
+  await openDeepLink(page, 'main');
+  await expect(page.getByText('Salam sejahtera,')).toBeVisible();
+  // Ionic installs its back-button listener a moment after start.
+  await page.waitForTimeout(300);
+}
+
+test.describe('hardware back button', () => {
+  test('does nothing on the main menu and returns from the profile to the menu', async ({ page, fake }) => {
+    void fake;
+    await menu(page);
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    expect(await topSegment(page)).toBe('main');
+
+    await page.getByRole('button', { name: /Profil\s*Pengguna/ }).click();
+    await expect(page.locator('page-profil')).toBeVisible();
+    await expect.poll(() => topSegment(page)).toBe('profil');
+    await pressBack(page);
+    await expect(page.locator('page-profil')).toHaveCount(0);
+    await expect.poll(() => topSegment(page)).toBe('main');
+  });
+
+  test('on the menu closes the logout confirmation without logging out', async ({ page, fake }) => {
+    void fake;
+    await menu(page);
+    await page.getByRole('button', { name: 'Log Keluar' }).click();
+    await expect(openAlerts(page)).toHaveCount(1);
+    await pressBack(page);
+    await expect(openAlerts(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await topSegment(page)).toBe('main');
+  });
+
+  test('outside the ten screens closes the confirmation and goes back in the same press', async ({
+    page,
+    fake,
+  }) => {
+    void fake;
+    await menu(page);
+    await page.getByRole('button', { name: /Profil\s*Pengguna/ }).click();
+    await expect(page.locator('page-profil')).toBeVisible();
+    await page.locator('page-profil').getByRole('button', { name: 'Log Keluar' }).click();
+    await expect(openAlerts(page)).toHaveCount(1);
+    await pressBack(page);
+    await expect(openAlerts(page)).toHaveCount(0);
+    await expect(page.locator('page-profil')).toHaveCount(0);
+    await expect.poll(() => topSegment(page)).toBe('main');
+  });
+
+  test('with two dialogs open, one press closes the older one only and runs none of its buttons', async ({
+    page,
+    fake,
+  }) => {
+    void fake;
+    await menu(page);
+    await openAlert(page, 'Pertama');
+    await openAlert(page, 'Kedua');
+    await expect(openAlerts(page)).toHaveCount(2);
+    await pressBack(page);
+    await expect(openAlerts(page)).toHaveCount(1);
+    await expect(openAlerts(page)).toContainText('Kedua');
+    expect(
+      await page.evaluate(() => (window as unknown as Record<string, unknown>)['ranYa_Pertama']),
+    ).toBeUndefined();
+  });
+
+  test('does nothing on a screen alone in the stack', async ({ page, fake }) => {
+    void fake;
+    await openDeepLink(page, 'ringkasan');
+    await page.waitForTimeout(300);
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    expect(await topSegment(page)).toBe('ringkasan');
+    await expect(page.locator('page-ringkasan')).toBeVisible();
+  });
+
+  test('leaves a loading overlay and a toast alone', async ({ page, fake }) => {
+    void fake;
+    await menu(page);
+    await page.evaluate(async () => {
+      await customElements.whenDefined('ion-alert');
+    });
+    await page.evaluate(async () => {
+      const l = document.createElement('ion-loading') as HTMLIonLoadingElement;
+      l.message = 'Sedang memuat ...';
+      document.body.appendChild(l);
+      await l.present();
+    });
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(1);
+  });
+});

@@ -1,0 +1,58 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import { MyApp } from './app.component';
+import { APP_CHROME, AppChromePort } from './platform/app-chrome';
+import { Platform } from './ui/ionic';
+import { NavService } from './nav/nav.service';
+import { FakeNav } from '../testing/nav.fake';
+import { RestapiServiceProvider } from './providers/restapi-service/restapi-service.provider';
+import { SharedFuncProvider } from './providers/shared-func/shared-func.provider';
+import { LocalDataProvider } from './providers/local-data/local-data.provider';
+import { SqlStoreProvider } from './providers/sql-store/sql-store.provider';
+
+describe('MyApp start-up', () => {
+  function start(log: string[]) {
+    const chrome: AppChromePort = {
+      statusBarDefault: async () => void log.push('statusBar'),
+      hideSplash: async () => void log.push('hideSplash'),
+      lockPortrait: async () => void log.push('lockPortrait'),
+    };
+    const nav = Object.assign(new FakeNav(), { attach: () => undefined });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: APP_CHROME, useValue: chrome },
+        { provide: NavService, useValue: nav },
+        {
+          provide: Platform,
+          useValue: {
+            ready: () => Promise.resolve('dom'),
+            backButton: { subscribeWithPriority: (p: number) => void log.push(`backButton@${p}`) },
+          },
+        },
+        { provide: RestapiServiceProvider, useValue: { init: () => log.push('rest.init') } },
+        { provide: SqlStoreProvider, useValue: { init: () => log.push('store.init') } },
+        { provide: LocalDataProvider, useValue: { init: () => log.push('localData.init') } },
+        { provide: SharedFuncProvider, useValue: { init: () => log.push('sharedFunc.init') } },
+      ],
+    });
+    TestBed.overrideComponent(MyApp, { set: { template: '<div #nav></div>', imports: [] } });
+    const fixture = TestBed.createComponent(MyApp);
+    fixture.detectChanges();
+    return { nav };
+  }
+
+  it('runs the ready steps in order, opens the start screen and, as a web page, locks no orientation', async () => {
+    const log: string[] = [];
+    const { nav } = start(log);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual([
+      'statusBar',
+      'hideSplash',
+      'backButton@101',
+      'store.init',
+      'localData.init',
+      'sharedFunc.init',
+    ]);
+    expect(nav.calls[0]).toEqual({ op: 'setRoot', name: 'SplashPage', params: {}, transition: 'none' });
+  });
+});

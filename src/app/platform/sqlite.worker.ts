@@ -1,0 +1,70 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+
+// The engine and its open files, one per name. Each message runs one statement and answers once.
+type Db = {
+  exec(opts: { sql: string; bind?: unknown[]; rowMode: 'object'; returnValue: 'resultRows' }): unknown[];
+  close(): void;
+};
+type Pool = { OpfsSAHPoolDb: new (name: string) => Db };
+
+let pool: Promise<Pool> | undefined;
+const open = new Map<string, Db>();
+
+function getPool(): Promise<Pool> {
+  if (!pool) {
+    pool = (async () => {
+      const init = sqlite3InitModule as unknown as (o: object) => ReturnType<typeof sqlite3InitModule>;
+      const sqlite3 = await init({
+        locateFile: (file: string) => new URL(`assets/sqlite/${file}`, self.location.origin + '/').href,
+        print: () => undefined,
+        printErr: (m: string) => console.warn(m),
+      });
+      const install = sqlite3.installOpfsSAHPoolVfs as unknown as (o: object) => Promise<Pool>;
+      return install({ forceReinitIfPreviouslyFailed: true });
+    })();
+    // A failed start is tried again by the next open.
+    pool.catch(() => (pool = undefined));
+  }
+  return pool;
+}
+
+async function handle(msg: {
+  op: string;
+  name: string;
+  sql?: string;
+  params?: unknown[];
+}): Promise<unknown[]> {
+  const path = '/' + msg.name;
+  switch (msg.op) {
+    case 'open': {
+      if (!open.has(path)) open.set(path, new (await getPool()).OpfsSAHPoolDb(path));
+      return [];
+    }
+    case 'run': {
+      const db = open.get(path);
+      if (!db) throw new Error('database not open');
+      return db.exec({
+        sql: msg.sql ?? '',
+        bind: msg.params?.length ? msg.params : undefined,
+        rowMode: 'object',
+        returnValue: 'resultRows',
+      });
+    }
+    case 'close': {
+      open.get(path)?.close();
+      open.delete(path);
+      return [];
+    }
+    default:
+      throw new Error('unknown op ' + msg.op);
+  }
+}
+
+addEventListener('message', (ev: MessageEvent) => {
+  const { id } = ev.data as { id: number };
+  handle(ev.data).then(
+    (rows) => postMessage({ id, rows: rows.map((r) => ({ ...(r as object) })) }),
+    (e: unknown) => postMessage({ id, error: e instanceof Error ? e.message : String(e) }),
+  );
+});
