@@ -1,11 +1,11 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
-import { FakeState, Outcome, newState } from './state';
-import { handleApi } from './endpoints';
+import { FakeState, FixtureOptions, Outcome, newState } from './state';
+import { ApiAnswer, handleApi } from './endpoints';
 import { updateDescriptor } from './update';
 
-export interface FakeServerOptions {
+export interface FakeServerOptions extends FixtureOptions {
   /** Folder of the built app to serve on the same origin; none: API only. */
   staticDir?: string;
 }
@@ -41,7 +41,7 @@ function send(res: ServerResponse, status: number, body: string, type = 'applica
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Applies one scripted outcome to the reply that the endpoint would give. */
-async function reply(res: ServerResponse, outcome: Outcome, make: () => unknown): Promise<void> {
+async function reply(res: ServerResponse, outcome: Outcome, make: () => ApiAnswer): Promise<void> {
   switch (outcome.kind) {
     case 'delay':
       await sleep(outcome.ms);
@@ -63,16 +63,25 @@ async function reply(res: ServerResponse, outcome: Outcome, make: () => unknown)
       return send(res, 200, JSON.stringify({ status: 'OK', msg: 'Success', user: null }));
     case 'body':
       return send(res, 200, outcome.body);
-    case 'ok':
-      return send(res, 200, JSON.stringify(make()));
+    case 'ok': {
+      const a = make();
+      return send(res, a.status, JSON.stringify(a.body));
+    }
   }
 }
 
-async function control(state: FakeState, req: IncomingMessage, url: URL, body: string, res: ServerResponse) {
+async function control(
+  state: FakeState,
+  opts: FixtureOptions,
+  req: IncomingMessage,
+  url: URL,
+  body: string,
+  res: ServerResponse,
+) {
   const what = url.pathname.slice('/__fake/'.length);
   const json = body ? JSON.parse(body) : {};
   if (what === 'reset') {
-    Object.assign(state, newState(json));
+    Object.assign(state, newState({ ...opts, ...json }));
     return send(res, 200, '{}');
   }
   if (what === 'script') {
@@ -111,12 +120,16 @@ function serveStatic(dir: string, url: URL, res: ServerResponse): void {
 }
 
 export function createFakeServer(opts: FakeServerOptions = {}): { server: Server; state: FakeState } {
-  const state = newState();
+  const fixtureOpts: FixtureOptions = {
+    extraPoskod: opts.extraPoskod,
+    hartaPerSeksyen: opts.hartaPerSeksyen,
+  };
+  const state = newState(fixtureOpts);
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://local');
       const body = await readBody(req);
-      if (url.pathname.startsWith('/__fake/')) return await control(state, req, url, body, res);
+      if (url.pathname.startsWith('/__fake/')) return await control(state, fixtureOpts, req, url, body, res);
       if (url.pathname.startsWith('/api/') || url.pathname.endsWith('.xml')) {
         const path = url.pathname.startsWith('/api/') ? url.pathname.slice(4) : url.pathname;
         state.log.push({
@@ -129,7 +142,7 @@ export function createFakeServer(opts: FakeServerOptions = {}): { server: Server
         const queued = state.script.get(path);
         const outcome = queued?.shift() ?? { kind: 'ok' };
         if (path.endsWith('.xml')) {
-          if (outcome.kind !== 'ok') return await reply(res, outcome, () => ({}));
+          if (outcome.kind !== 'ok') return await reply(res, outcome, () => ({ status: 200, body: {} }));
           return send(res, 200, updateDescriptor(state.update), 'application/xml');
         }
         return await reply(res, outcome, () =>

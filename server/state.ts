@@ -32,6 +32,8 @@ export interface FakeState {
   log: LogEntry[];
   update: UpdateVariant;
   data: Fixtures;
+  /** Count of accepted uploads and requests, the id each reply names. */
+  received: number;
 }
 
 export interface FixtureOptions {
@@ -42,5 +44,5 @@ export interface FixtureOptions {
 }
 
 export function newState(opts: FixtureOptions = {}): FakeState {
-  return { script: new Map(), log: [], update: 'same', data: makeFixtures(opts) };
+  return { script: new Map(), log: [], update: 'same', data: makeFixtures(opts), received: 0 };
 }

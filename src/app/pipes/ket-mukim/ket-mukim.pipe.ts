@@ -1,0 +1,11 @@
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
+
+@Pipe({ name: 'ketMukim' })
+export class KetMukimPipe implements PipeTransform {
+  private readonly store = inject(SqlStoreProvider);
+
+  transform(value: unknown): unknown {
+    return value === null || value === undefined ? '' : this.store.getMukim(value);
+  }
+}
