@@ -32,6 +32,7 @@ import { RestapiServiceProvider } from '../../providers/restapi-service/restapi-
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
 import { PemilikRecord } from '../../records/server-records';
+import { PipesModule } from '../../pipes/pipes.module';
 
 export const MAX_PEMILIK = 5;
 export const SEND_LOADING_MS = 15000;
@@ -113,6 +114,7 @@ export function hartaBaruBody(
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FormsModule,
+    PipesModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -195,12 +197,6 @@ export class TambahhartaPage implements OnInit {
       bandar: this.bandar(),
       negeri: this.negeri(),
     };
-  }
-
-  // Reference texts of the owner blocks; an absent value shows as nothing.
-  protected ket(look: (id: unknown) => unknown, id: unknown): string {
-    if (id === null || id === undefined) return '';
-    return String(look.call(this.store, id));
   }
 
   protected join(...parts: unknown[]): string {
