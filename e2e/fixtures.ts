@@ -78,3 +78,21 @@ export async function openDeepLink(page: Page, segment: string): Promise<void> {
   await page.goto(`/#/${segment}`);
   await page.waitForFunction(() => !!document.querySelector('ion-nav')?.children.length);
 }
+
+/**
+ * Logs in through the login screen (opened by its deep link) and waits for the main menu.
+ * Shared by every screen group's tests.
+ */
+export async function loginAs(page: Page, uid = DEMO_UID, pwd = DEMO_PWD): Promise<void> {
+  await openDeepLink(page, 'login');
+  await page.locator('input[placeholder="ID Pengguna"]').fill(uid);
+  await page.locator('input[placeholder="Katalaluan"]').fill(pwd);
+  await page.getByRole('button', { name: 'LOG MASUK' }).click();
+  await expect(page.getByText('Salam sejahtera,')).toBeVisible();
+}
+
+/** Makes a screen the root through its deep link while the app runs, keeping the login. */
+export async function goDeepLink(page: Page, segment: string): Promise<void> {
+  await page.evaluate((s) => (location.hash = `#/${s}`), segment);
+  await expect(page.locator(`page-${segment}`)).toBeVisible();
+}
