@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { DEMO_PWD, DEMO_UID, FakeControl, expect, pressBack, test, topSegment } from './fixtures';
+import { DEMO_UID, FakeControl, expect, loginAs, pressBack, test, topSegment } from './fixtures';
 
 type Rec = Record<string, unknown>;
 
@@ -48,15 +48,6 @@ const TAMBAH_HARTA_KEYS = [
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const alertButton = (page: Page, name: string) => page.locator('ion-alert').getByRole('button', { name });
 const top = (page: Page, selector: string) => page.locator(`ion-nav > ${selector}`);
-
-/** Logs in through the login screen and waits for the main menu. */
-async function login(page: Page): Promise<void> {
-  await page.goto('/#/login');
-  await page.locator('input[placeholder="ID Pengguna"]').fill(DEMO_UID);
-  await page.locator('input[placeholder="Katalaluan"]').fill(DEMO_PWD);
-  await page.getByRole('button', { name: 'LOG MASUK' }).click();
-  await expect(page.locator('page-main')).toBeVisible();
-}
 
 /** Runs the reference download, then the case download, from the main menu. */
 async function download(page: Page): Promise<void> {
@@ -111,7 +102,7 @@ test.describe('task lists with downloaded data', () => {
     const data = (await fake.data()) as { kelompok: Record<string, Rec[]> };
     const stripped = data.kelompok[DEMO_UID].map(({ no_klmpk_tek: _drop, ...e }) => e);
     await fake.data({ kelompok: { ...data.kelompok, [DEMO_UID]: stripped } });
-    await login(page);
+    await loginAs(page);
     await download(page);
     await goTo(page, 'tindakan');
 
@@ -140,7 +131,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
   }) => {
     const { entry, hartas } = await tabEntry(fake);
     const group = String(entry['no_klmpk_tek']);
-    await login(page);
+    await loginAs(page);
     await download(page);
     await goTo(page, 'tindakan');
     const card = page.locator('page-tindakan ion-card').filter({ hasText: group });
@@ -226,7 +217,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
     fake,
   }) => {
     const { entry } = await tabEntry(fake);
-    await login(page);
+    await loginAs(page);
     await download(page);
     await openShell(page, String(entry['no_klmpk_tek']));
     const shell = top(page, 'page-tindakantabs');
@@ -258,7 +249,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
     fake,
   }) => {
     const { entry } = await tabEntry(fake);
-    await login(page);
+    await loginAs(page);
     await download(page);
     await openShell(page, String(entry['no_klmpk_tek']));
     const shell = top(page, 'page-tindakantabs');
@@ -312,7 +303,7 @@ async function owners(fake: FakeControl): Promise<Rec[]> {
 /** Opens the new-property request from the property list of the task-tab entry. */
 async function openTambahHarta(page: Page, fake: FakeControl): Promise<Rec> {
   const { entry } = await tabEntry(fake);
-  await login(page);
+  await loginAs(page);
   await download(page);
   await goTo(page, 'tindakan');
   await page
