@@ -9,6 +9,8 @@ test.describe('screen table and deep links', () => {
     await openDeepLink(page, 'ringkasan');
     await expect(page.locator('page-ringkasan')).toBeVisible();
     expect(await topSegment(page)).toBe('ringkasan');
-    expect(await page.evaluate(() => document.querySelector('ion-nav')!.canGoBack())).toBe(false);
+    expect(
+      await page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).canGoBack()),
+    ).toBe(false);
   });
 });

@@ -334,7 +334,7 @@ const pivot = (o: Owner, hartaId: number, utama: boolean | null): Rec => ({
   pivot: { id_harta_kvl: hartaId, id_pemilik: o.id, is_pemilik_utama: utama, created_at: STAMP },
 });
 
-interface EntrySpec {
+interface EntryDef {
   klmpk: string;
   zon: string;
   seksyenIdx: number;
@@ -352,12 +352,12 @@ const JALAN: Record<number, string[]> = {
   32: ['JALAN BBI 3'],
 };
 
-function hartaList(spec: EntrySpec, startId: number, pool: Owner[]): Rec[] {
-  const sid = SEKSYEN_ID[spec.seksyenIdx];
-  const [kod, , keterangan] = SEKSYEN[spec.seksyenIdx];
+function hartaList(def: EntryDef, startId: number, pool: Owner[]): Rec[] {
+  const sid = SEKSYEN_ID[def.seksyenIdx];
+  const [kod, , keterangan] = SEKSYEN[def.seksyenIdx];
   const streets = JALAN[sid];
   const list: Rec[] = [];
-  for (let i = 0; i < spec.count; i++) {
+  for (let i = 0; i < def.count; i++) {
     const id = startId + i;
     const house = i % 6 !== 5;
     const o1 = pool[(id * 5) % pool.length];
@@ -371,7 +371,7 @@ function hartaList(spec: EntrySpec, startId: number, pool: Owner[]): Rec[] {
       alamat_harta1: `NO. ${i + 1}, ${streets[i % streets.length]}`,
       alamat_harta2: keterangan,
       alamat_harta3: i % 3 === 2 ? null : 'MELAKA',
-      id_poskod: 1 + ((id + spec.seksyenIdx) % 8),
+      id_poskod: 1 + ((id + def.seksyenIdx) % 8),
       id_negeri: MELAKA,
       id_mukim: 1 + (id % 5),
       id_kat_guna_tanah: house ? 1 : 2,
@@ -392,7 +392,7 @@ function hartaList(spec: EntrySpec, startId: number, pool: Owner[]): Rec[] {
             keterangan: ['RUMAH TERES', 'RUMAH BERKEMBAR', 'BANGLO / SESEBUAH', 'RUMAH KEDAI'][id % 4],
           }
         : null,
-      kumpulan_teknikal: { id: 3, no_klpmk_tek: spec.klmpk, nama: 'KUMPULAN TEKNIKAL ' + spec.klmpk },
+      kumpulan_teknikal: { id: 3, no_klpmk_tek: def.klmpk, nama: 'KUMPULAN TEKNIKAL ' + def.klmpk },
       created_by: 'migrasi',
       created_at: STAMP,
       updated_at: STAMP,
@@ -402,16 +402,16 @@ function hartaList(spec: EntrySpec, startId: number, pool: Owner[]): Rec[] {
   return list;
 }
 
-function entry(spec: EntrySpec, n: number, records: number): Rec {
-  const [kod, , nama] = SEKSYEN[spec.seksyenIdx];
+function entry(def: EntryDef, n: number, records: number): Rec {
+  const [kod, , nama] = SEKSYEN[def.seksyenIdx];
   return {
     id: 800 + n,
-    no_klpmk_tek: spec.klmpk,
-    ...(spec.withKlmpkTek ? { no_klmpk_tek: spec.klmpk } : {}),
-    nama_zon: spec.zon,
+    no_klpmk_tek: def.klmpk,
+    ...(def.withKlmpkTek ? { no_klmpk_tek: def.klmpk } : {}),
+    nama_zon: def.zon,
     kod_seksyen: kod,
     seksyen: nama,
-    id_seksyen: SEKSYEN_ID[spec.seksyenIdx],
+    id_seksyen: SEKSYEN_ID[def.seksyenIdx],
     bil_kes: records,
     dlm_tindakan_lp: n === 1 ? 1 : 0,
     selesai_lp: n === 2 ? 2 : 0,
@@ -428,18 +428,18 @@ export function makeFixtures(opts: FixtureOptions = {}): Fixtures {
   const pool = owners();
   // Three properties, four, two, none (a section assigned without records), and an entry that
   // also carries its group number under the task-tab name.
-  const demo: EntrySpec[] = [
+  const demo: EntryDef[] = [
     { klmpk: 'KT-01', zon: 'ZON TENGAH', seksyenIdx: 0, count: 3 },
     { klmpk: 'KT-01', zon: 'ZON TENGAH', seksyenIdx: 1, count: 4 },
     { klmpk: 'KT-02', zon: 'ZON UTARA', seksyenIdx: 2, count: 2 },
     { klmpk: 'KT-02', zon: 'ZON UTARA', seksyenIdx: 3, count: 0 },
     { klmpk: 'KT-03', zon: 'ZON SELATAN', seksyenIdx: 4, count: 2, withKlmpkTek: true },
   ];
-  const other: EntrySpec[] = [{ klmpk: 'KT-09', zon: 'ZON TIMUR', seksyenIdx: 5, count: 2 }];
+  const other: EntryDef[] = [{ klmpk: 'KT-09', zon: 'ZON TIMUR', seksyenIdx: 5, count: 2 }];
   const harta: Record<string, Rec[]> = {};
   let nextId = 1001;
-  const entries = (specs: EntrySpec[]) =>
-    specs.map((s, i) => {
+  const entries = (defs: EntryDef[]) =>
+    defs.map((s, i) => {
       const count = opts.hartaPerSeksyen !== undefined && s.count > 0 ? opts.hartaPerSeksyen : s.count;
       const list = hartaList({ ...s, count }, nextId, pool);
       nextId += count;

@@ -16,7 +16,8 @@ function getPool(): Promise<Pool> {
     pool = (async () => {
       const init = sqlite3InitModule as unknown as (o: object) => ReturnType<typeof sqlite3InitModule>;
       const sqlite3 = await init({
-        locateFile: (file: string) => new URL(`assets/sqlite/${file}`, self.location.origin + '/').href,
+        // The build copies the wasm to assets/sqlite/, beside the worker script's folder.
+        locateFile: (file: string) => new URL(`assets/sqlite/${file}`, self.location.href).href,
         print: () => undefined,
         printErr: (m: string) => console.warn(m),
       });

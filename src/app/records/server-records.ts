@@ -92,3 +92,17 @@ export interface HartaRecord {
   pemiliks?: PemilikRecord[];
   [k: string]: unknown;
 }
+
+/** The login request, keys in this order. */
+export interface LoginRequest {
+  uid: string;
+  pwd: string;
+}
+
+/** The `user` of the login reply, kept whole in memory; the profile screen reads three members. */
+export interface UserProfil {
+  nama?: string;
+  keterangan?: string;
+  nama_syarikat?: string;
+  [k: string]: unknown;
+}

@@ -15,6 +15,7 @@ import { LocalDataProvider } from '../../providers/local-data/local-data.provide
 import { RestapiServiceProvider } from '../../providers/restapi-service/restapi-service.provider';
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
 import { UiService } from '../../ui/ui.service';
+import { LoginRequest, UserProfil } from '../../records/server-records';
 
 export const PREFILL_DELAY_MS = 220;
 export const LOADING_MS = 15000;
@@ -31,7 +32,7 @@ export const MSG = {
   offline: 'Login gagal. Sila semak komunikasi dengan server. Aplikasi perlu dalam talian.',
 } as const;
 
-type Outcome = { user: unknown } | { toast: string };
+type Outcome = { user: UserProfil } | { toast: string };
 
 /** What a settled login means; never logs or keeps anything of the reply but the profile. */
 function readReply(body: string): Outcome {
@@ -42,7 +43,7 @@ function readReply(body: string): Outcome {
     return { toast: MSG.unreadable };
   }
   const user = parsed && typeof parsed === 'object' ? (parsed as { user?: unknown }).user : undefined;
-  return user ? { user } : { toast: MSG.refused };
+  return user ? { user: user as UserProfil } : { toast: MSG.refused };
 }
 
 function readFailure(err: unknown): string {
@@ -71,6 +72,8 @@ export class LoginPage implements OnDestroy {
   protected readonly footer = signal('');
   protected readonly maxLen = MAX_LEN;
   private prefillTimer?: ReturnType<typeof setTimeout>;
+  /** A second tap before the overlay covers the screen must not send a second login. */
+  private busy = false;
 
   ionViewWillEnter(): void {
     this.footer.set(`${this.localData.footer_txt} ${VERSION_TEXT}`);
@@ -114,9 +117,10 @@ export class LoginPage implements OnDestroy {
   }
 
   async goLogin(): Promise<void> {
-    if (!this.validations()) return;
+    if (this.busy || !this.validations()) return;
+    this.busy = true;
     const id = this.uid().trim();
-    const json = { uid: id, pwd: this.pwd().trim() };
+    const json: LoginRequest = { uid: id, pwd: this.pwd().trim() };
     const loading = this.presentLoading(LOADING_MS);
     this.restapi.clearData();
     let outcome: Outcome;
@@ -126,8 +130,9 @@ export class LoginPage implements OnDestroy {
       outcome = { toast: readFailure(err) };
     }
     await loading.dismiss();
+    this.busy = false;
     if ('user' in outcome) {
-      this.localData.profil = outcome.user as Record<string, unknown>;
+      this.localData.profil = outcome.user;
       this.localData.uid = id;
       await this.nav.setRoot('MainPage', {}, 'forward');
       return;
