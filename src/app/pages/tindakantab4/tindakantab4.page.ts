@@ -58,12 +58,11 @@ export class Tindakantab4Page implements OnInit {
         this.param1()?.id_seksyen,
         1,
       );
-      if (rows.length === 0) return;
-      this.lpSelesai = rows;
-      if (rows.some((r) => looseEq(r['akaun'], this.param3()?.no_akaun))) {
-        this.selesai.set(true);
-        this.desc.set(DESC_SELESAI);
-      }
+      if (rows.length > 0) this.lpSelesai = rows;
+      const finished = rows.some((r) => looseEq(r['akaun'], this.param3()?.no_akaun));
+      // The button follows the row: a record saved again as unfinished is no longer offered.
+      this.selesai.set(finished);
+      if (finished) this.desc.set(DESC_SELESAI);
     } catch (err) {
       console.log('selectLP_Selesai failed', err);
     }

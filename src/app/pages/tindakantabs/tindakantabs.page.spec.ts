@@ -153,6 +153,16 @@ describe('tab shell and its tabs', () => {
     confirms.at(-1)!.onYa();
     await vi.waitFor(() => expect(toasts.at(-1)).toBe('Muatnail LP tidak berjaya'));
     expect((await store.isExistLP('perunding1', 'KT-03', 31, '0310010'))[0]['hantar']).toBe(0);
+
+    // Saved again as unfinished: the next showing no longer offers the upload.
+    await store.saveLP('KT-03', 31, '031', '0310010', 1010, rec, rec.photos, 0);
+    tabButton(el, 0).click();
+    tabButton(el, 3).click();
+    await vi.waitFor(() => {
+      f.detectChanges();
+      expect(button()).toBeNull();
+    });
+    expect(el.querySelector('page-tindakantab4 .desc')!.textContent).toContain('sebagai SELESAI untuk');
   });
 
   it('asks before closing, then goes back to the list (or makes it the root)', async () => {
