@@ -500,3 +500,39 @@ test.describe('trial forms', () => {
     await expect(f2.getByText('Tambah Pemilik 1')).toBeVisible();
   });
 });
+
+test.describe('tab shell on its own', () => {
+  test('tabs stay inside the shell: the address, the back button and the close fallback', async ({
+    page,
+    fake,
+  }) => {
+    void fake;
+    await page.goto('/#/tindakantabs');
+    const shell = top(page, 'page-tindakantabs');
+    await expect(shell.locator('ion-title')).toHaveText('Lawat Periksa #');
+    for (const title of ['Harta', 'Lawat Periksa', 'Muat naik']) {
+      await tab(page, title).click();
+      expect(await topSegment(page)).toBe('tindakantabs');
+    }
+    await expect(shell.locator('page-tindakantab4').getByText('SELESAI', { exact: true })).toHaveCSS(
+      'font-weight',
+      '700',
+    );
+    expect(await page.evaluate(() => document.querySelector('ion-nav')!.children.length)).toBe(1);
+
+    // Ionic's back-button listener comes shortly after load.
+    await page.waitForTimeout(300);
+    await shell.locator('ion-header').getByRole('button', { name: 'Tutup' }).click();
+    const message = page.locator('ion-alert .alert-message');
+    await expect(message).toHaveText(/dimasukkan\.\s+Anda pasti untuk keluar \?$/);
+    await expect(message).toHaveCSS('white-space', 'pre-line');
+    await pressBack(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(shell).toBeVisible();
+
+    await shell.locator('ion-header').getByRole('button', { name: 'Tutup' }).click();
+    await alertButton(page, 'Ya').click();
+    await expect(top(page, 'page-tindakan2')).toBeVisible();
+    await expect.poll(() => topSegment(page)).toBe('tindakan2');
+  });
+});
