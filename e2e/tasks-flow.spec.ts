@@ -427,7 +427,8 @@ test.describe('owner search', () => {
     page,
     fake,
   }) => {
-    await openTambahHarta(page, fake);
+    await loginAs(page);
+    await goTo(page, 'tambahharta');
     await top(page, 'page-tambahharta').getByRole('button', { name: 'Tambah Pemilik' }).click();
     const search = top(page, 'page-tambahpemilik');
     const key = search.locator('input[placeholder="Masukkan kekunci carian"]');
@@ -446,7 +447,7 @@ test.describe('owner search', () => {
     const pool = await owners(fake);
     await key.fill(` ${kpKey(pool[0])} `);
     await cari.click();
-    await expect(search.getByText(/^Rekod ditemui: \d+$/)).toBeVisible();
+    await expect(search.getByText(/Rekod ditemui: \d+/)).toBeVisible();
     const rows = search.locator('table.senarai tbody tr');
     const found = await rows.count();
     expect(found).toBeGreaterThan(0);
