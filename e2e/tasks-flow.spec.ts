@@ -51,13 +51,13 @@ const top = (page: Page, selector: string) => page.locator(`ion-nav > ${selector
 
 /** Runs the reference download, then the case download, from the main menu. */
 async function download(page: Page): Promise<void> {
-  await page.locator('page-main').getByText('Rujukan', { exact: true }).click();
+  await page.locator('page-main ion-button').filter({ hasText: 'Kemaskini Rujukan' }).click();
   await page.locator('page-rujukan').getByRole('button', { name: 'Kemaskini', exact: true }).click();
   await alertButton(page, 'Ya').click();
   await expect(page.getByText('Proses Kemaskini Selesai.')).toBeVisible({ timeout: 30_000 });
   await page.locator('page-rujukan ion-header').getByRole('button').last().click();
   await expect(top(page, 'page-main')).toBeVisible();
-  await page.locator('page-main').getByText('Kes LP', { exact: true }).click();
+  await page.locator('page-main ion-button').filter({ hasText: 'Muat turun Kes LP' }).click();
   await page.locator('page-muatturun').getByRole('button', { name: 'Muat turun', exact: true }).click();
   await alertButton(page, 'Ya').click();
   await expect(page.getByText('Proses Muat turun Selesai.')).toBeVisible({ timeout: 30_000 });
