@@ -267,7 +267,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
     await form.getByRole('button', { name: 'Luas' }).click();
     const luas = top(page, 'page-tambahluas');
     await expect(luas).toBeVisible();
-    for (const select of await luas.locator('ion-select:not([multiple])').all())
+    for (const select of await luas.locator('ion-select[interface="action-sheet"]').all())
       await chooseFirst(page, select);
     await luas.getByRole('button', { name: 'Simpan Luas Bangunan' }).click();
     await expect(toast(page, 'Luas Bangunan ditambah')).toBeVisible();
@@ -281,7 +281,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
 
     // A second floor area while a row is stored: still kept on return.
     await form.getByRole('button', { name: 'Luas' }).click();
-    for (const select of await luas.locator('ion-select:not([multiple])').all())
+    for (const select of await luas.locator('ion-select[interface="action-sheet"]').all())
       await chooseFirst(page, select);
     await luas.getByRole('button', { name: 'Simpan Luas Bangunan' }).click();
     await expect(top(page, 'page-tindakantabs')).toBeVisible();
