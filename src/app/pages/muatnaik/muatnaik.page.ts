@@ -1,10 +1,139 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreenComponent } from '../../ui/placeholder-screen.component';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ui/ionic';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { NavService } from '../../nav/nav.service';
+import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
+import { RestapiServiceProvider } from '../../providers/restapi-service/restapi-service.provider';
+import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
+import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
+import { LoadingHandle, UiService } from '../../ui/ui.service';
+import { ProgressTextComponent } from '../../ui/progress-text.component';
+import { asText, readsAsJson } from '../rujukan/reply-body';
+import { QueueRow, uploadBody } from './upload-body';
+
+export const ROW_LOADING_MS = 32000;
+export const NOT_JSON_TOAST = 'Muatnaik gagal. Sila semak komunikasi dengan server.';
 
 @Component({
   selector: 'page-muatnaik',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen name="MuatnaikPage" />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    ProgressTextComponent,
+  ],
+  templateUrl: './muatnaik.page.html',
+  styleUrl: './muatnaik.page.scss',
 })
-export class MuatnaikPage {}
+export class MuatnaikPage implements OnInit {
+  private readonly nav = inject(NavService);
+  private readonly rest = inject(RestapiServiceProvider);
+  private readonly store = inject(SqlStoreProvider);
+  private readonly shared = inject(SharedFuncProvider);
+  private readonly local = inject(LocalDataProvider);
+  private readonly ui = inject(UiService);
+
+  lpSelesai: QueueRow[] = [];
+  readonly bilLPS = signal(0);
+  readonly canMuatnaik = signal(true);
+  readonly isUploading = signal(false);
+  readonly progress_msg = signal('');
+  private loader?: LoadingHandle;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.progress_msg.set('');
+  }
+
+  ionViewWillEnter(): void {
+    void this.readQueue();
+  }
+
+  private async readQueue(): Promise<void> {
+    this.lpSelesai = [];
+    try {
+      const rows = await this.store.selectLP_untuk_Muatnaik();
+      if (Array.isArray(rows) && rows.length > 0) {
+        this.lpSelesai = rows as QueueRow[];
+        this.bilLPS.set(rows.length);
+      }
+    } catch (err) {
+      console.log('selectLP_untuk_Muatnaik failed', err);
+    }
+  }
+
+  goMuatnaik(): void {
+    if (this.isUploading()) return;
+    void this.ui.confirm('Muat naik ', 'Pasti untuk Muat naik Data ?', () => this.doProcess());
+  }
+
+  doProcess(): void {
+    this.progress_msg.set('');
+    if (this.lpSelesai.length === 0) return;
+    this.canMuatnaik.set(false);
+    this.isUploading.set(true);
+    void this.postMuatnaik(0);
+  }
+
+  async postMuatnaik(i: number): Promise<void> {
+    // One row at a time: the next request starts only once this one has settled.
+    for (; i < this.lpSelesai.length; i++) {
+      const row = this.lpSelesai[i];
+      const body = uploadBody(row, this.local.uid);
+      this.append(`Muatnaik data Harta ${asText(row.akaun)} ... `);
+      this.presentLoading(ROW_LOADING_MS);
+      let reply: unknown;
+      try {
+        this.rest.clearData();
+        reply = await this.rest.postMuatnaikLP(body);
+      } catch {
+        this.closeLoading();
+        this.append('Gagal!\n');
+        continue;
+      }
+      this.closeLoading();
+      if (!readsAsJson(reply)) {
+        this.shared.presentToast(NOT_JSON_TOAST);
+        this.append('RALAT!\n');
+        this.isUploading.set(false);
+        return;
+      }
+      this.append('OK\n');
+      this.setHantarLP(row);
+    }
+    this.isUploading.set(false);
+  }
+
+  /** Marks a row sent; the run goes on without waiting, and a failed marking keeps it queued. */
+  setHantarLP(row: QueueRow): void {
+    this.store
+      .updateLPsudahMuatnaik(this.local.uid, row.kelompok, row.seksyen, row.kod, row.akaun, '')
+      .catch((err: unknown) => console.log('updateLPsudahMuatnaik failed', err));
+  }
+
+  private append(text: string): void {
+    this.progress_msg.update((t) => t + text);
+  }
+
+  presentLoading(ms: number): void {
+    this.loader = this.ui.loading('Muat naik ...', ms);
+  }
+
+  private closeLoading(): void {
+    void this.loader?.dismiss();
+  }
+
+  async goClose(): Promise<void> {
+    if (await this.nav.canGoBack()) await this.nav.pop();
+    else await this.nav.setRoot('MainPage', {}, 'back');
+  }
+}

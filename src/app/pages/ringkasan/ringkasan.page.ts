@@ -1,10 +1,102 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreenComponent } from '../../ui/placeholder-screen.component';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '../../ui/ionic';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { NavService } from '../../nav/nav.service';
+import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
+import { RestapiServiceProvider } from '../../providers/restapi-service/restapi-service.provider';
+import { UiService } from '../../ui/ui.service';
+import { asText, replyBody } from '../rujukan/reply-body';
+
+export const ENTER_DELAY_MS = 200;
+
+/** Free space in KB as shown; each divisor equals its threshold. */
+export function storageText(hdd: unknown): string {
+  if (typeof hdd !== 'number' || !Number.isFinite(hdd) || hdd <= 0) return '0';
+  if (hdd > 999999) return `${(hdd / 999999).toFixed(2)} GB`;
+  if (hdd > 999) return `${(hdd / 999).toFixed(2)} MB`;
+  return `${Math.floor(hdd)} KB`;
+}
 
 @Component({
   selector: 'page-ringkasan',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen name="RingkasanPage" />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
+  templateUrl: './ringkasan.page.html',
+  styleUrl: './ringkasan.page.scss',
 })
-export class RingkasanPage {}
+export class RingkasanPage implements OnInit {
+  private readonly nav = inject(NavService);
+  private readonly rest = inject(RestapiServiceProvider);
+  private readonly local = inject(LocalDataProvider);
+  private readonly ui = inject(UiService);
+
+  readonly storan = signal('-');
+  readonly semakData = signal<unknown>(undefined);
+  protected readonly blocks = computed(() => {
+    const d = this.semakData();
+    return Array.isArray(d) ? d : [];
+  });
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    void this.local.getDiskSpace();
+  }
+
+  ionViewDidEnter(): void {
+    setTimeout(() => this.showHdd(), ENTER_DELAY_MS);
+    setTimeout(() => void this.doSemakKelompok(this.local.uid), ENTER_DELAY_MS);
+  }
+
+  showHdd(): void {
+    this.storan.set(storageText(this.local.hdd));
+  }
+
+  protected field(e: unknown, key: string): string {
+    return asText(typeof e === 'object' && e !== null ? (e as Record<string, unknown>)[key] : undefined);
+  }
+
+  async doSemakKelompok(usr: string): Promise<void> {
+    const loader = this.ui.loading('Sedang muat turun data ...', this.rest.ws_loading);
+    try {
+      this.rest.clearData();
+      const reply = await this.rest.getDataKelompok(usr);
+      void loader.dismiss();
+      const body = replyBody(reply);
+      const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+      if (data !== undefined && data !== null) this.semakData.set(data);
+    } catch {
+      void loader.dismiss();
+    }
+  }
+
+  async goClose(): Promise<void> {
+    if (await this.nav.canGoBack()) await this.nav.pop();
+    else await this.nav.setRoot('MainPage', {}, 'back');
+  }
+}

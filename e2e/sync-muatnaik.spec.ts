@@ -1,0 +1,308 @@
+import { readdirSync } from 'node:fs';
+import { Page } from '@playwright/test';
+import { DEMO_PWD, DEMO_UID, FakeControl, expect, openDeepLink, pressBack, test } from './fixtures';
+
+const TOAST = 'Muatnaik gagal. Sila semak komunikasi dengan server.';
+const LP_COLS =
+  'rowid INTEGER PRIMARY KEY, usr TEXT, kelompok TEXT, seksyen INT, kod TEXT, akaun TEXT, harta_kvl TEXT, ' +
+  'data TEXT, photos TEXT, selesai INT, hantar INT, ts_hantar INT, ts_created INT, ts_updated INT';
+const workerFile = readdirSync('dist/app').find((f) => /^worker-.*\.js$/.test(f));
+
+interface Seed {
+  akaun: string;
+  /** The LP record as stored; absent for a row the photo screen made. */
+  record?: Record<string, unknown>;
+  photos?: unknown[];
+  selesai?: number;
+  usr?: string;
+}
+
+/** Runs statements on the app's database file through the built store worker, with the app closed. */
+async function sql(page: Page, statements: [string, unknown[]][]): Promise<unknown[][]> {
+  return page.evaluate(
+    async ({ file, statements }) => {
+      const w = new Worker(`/${file}`, { type: 'module' });
+      let seq = 0;
+      const call = (msg: Record<string, unknown>) =>
+        new Promise<{ rows?: unknown[]; error?: string }>((resolve) => {
+          const id = ++seq;
+          const on = (ev: MessageEvent) => {
+            if (ev.data.id !== id) return;
+            w.removeEventListener('message', on);
+            resolve(ev.data);
+          };
+          w.addEventListener('message', on);
+          w.postMessage({ ...msg, id });
+        });
+      for (let i = 0; ; i++) {
+        const r = await call({ op: 'open', name: 'KORVEL2021.dat' });
+        if (!r.error) break;
+        if (i > 50) throw new Error(r.error);
+        await new Promise((t) => setTimeout(t, 100));
+      }
+      const out: unknown[][] = [];
+      for (const [text, params] of statements) {
+        const r = await call({ op: 'run', name: 'KORVEL2021.dat', sql: text, params });
+        if (r.error) throw new Error(r.error);
+        out.push(r.rows ?? []);
+      }
+      await call({ op: 'close', name: 'KORVEL2021.dat' });
+      w.terminate();
+      return out;
+    },
+    { file: workerFile, statements },
+  );
+}
+
+/** Puts finished rows into the queue, as the inspection and photo screens store them. */
+async function seed(page: Page, rows: Seed[]): Promise<void> {
+  await page.goto('/__fake/log');
+  await sql(page, [
+    [`CREATE TABLE IF NOT EXISTS lawatperiksa (${LP_COLS})`, []],
+    ...rows.map(
+      (r, i) =>
+        [
+          'INSERT INTO lawatperiksa VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?)',
+          [
+            r.usr ?? DEMO_UID,
+            'KT-01',
+            14,
+            r.record ? 'S14' : 'TAMAN MELATI',
+            r.akaun,
+            String(2000 + i),
+            r.record ? JSON.stringify(r.record) : null,
+            JSON.stringify(r.photos ?? [{ img: `IMG-${r.akaun}`, catatan: 'depan' }]),
+            r.selesai ?? 1,
+            1_700_000_000 + i,
+            1_700_000_000 + i,
+          ],
+        ] as [string, unknown[]],
+    ),
+  ]);
+}
+
+const record = (akaun: string): Record<string, unknown> => ({
+  id_harta_kvl: 2001,
+  kelompok: 'KT-01',
+  seksyen: 14,
+  kod: 'S14',
+  akaun,
+  harta: { no_akaun: akaun, pemiliks: [{ id: 5, nama_pemilik: 'SITI' }] },
+  catatan: 'Rumah teres',
+  photos: [{ img: 'OLD', catatan: 'lama' }],
+  lpselesai: 1,
+  zzz_server_field: null,
+});
+
+async function loginToMain(page: Page): Promise<void> {
+  await openDeepLink(page, 'login');
+  await page.locator('input[placeholder="ID Pengguna"]').fill(DEMO_UID);
+  await page.locator('input[placeholder="Katalaluan"]').fill(DEMO_PWD);
+  await page.getByRole('button', { name: 'LOG MASUK' }).click();
+  await expect(page.locator('page-main')).toBeVisible();
+}
+
+const screen = (page: Page) => page.locator('page-muatnaik');
+const button = (page: Page) => screen(page).getByRole('button', { name: 'Muat naik', exact: true });
+const lines = (page: Page) => screen(page).locator('progress-text .progress-line');
+
+async function openMuatnaik(page: Page): Promise<void> {
+  await page.locator('page-main').getByRole('button', { name: 'Muat naik Kes LP Selesai' }).click();
+  await expect(screen(page)).toBeVisible();
+}
+
+async function reopen(page: Page): Promise<void> {
+  await screen(page).getByRole('button', { name: 'Tutup' }).click();
+  await expect(page.locator('page-main')).toBeVisible();
+  await openMuatnaik(page);
+}
+
+async function count(page: Page): Promise<string | null> {
+  const el = screen(page).locator('.count-line');
+  await expect(el).toContainText('Bilangan Kes LP Selesai:');
+  return el.textContent();
+}
+
+async function upload(page: Page): Promise<void> {
+  await button(page).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Pasti untuk Muat naik Data ?')).toBeVisible();
+  expect(await alert.locator('.alert-title').textContent()).toBe('Muat naik ');
+  await alert.getByRole('button', { name: 'Ya' }).click();
+}
+
+const sent = async (fake: FakeControl) => (await fake.log('/muatnaikLP')).map((e) => JSON.parse(e.body));
+
+test.describe('upload of finished inspections', () => {
+  test('an empty queue: 0 with a non-breaking blank, and no button', async ({ page, fake }) => {
+    void fake;
+    await seed(page, [{ akaun: 'A0', record: record('A0'), selesai: 0 }]);
+    await loginToMain(page);
+    await openMuatnaik(page);
+    await page.waitForTimeout(300);
+    expect(await count(page)).toBe('Bilangan Kes LP Selesai:\u00a00');
+    await expect(button(page)).toHaveCount(0);
+  });
+
+  test('three rows, the second rejected: OK, Gagal!, OK, and a count of 1 on reopening', async ({
+    page,
+    fake,
+  }) => {
+    await seed(
+      page,
+      ['A1', 'A2', 'A3'].map((a) => ({ akaun: a, record: record(a) })),
+    );
+    await fake.script('/muatnaikLP', { kind: 'ok' }, { kind: 'status', status: 500 }, { kind: 'ok' });
+    await loginToMain(page);
+    await openMuatnaik(page);
+    await expect.poll(() => count(page)).toBe('Bilangan Kes LP Selesai:\u00a03');
+    await upload(page);
+    await expect(lines(page)).toHaveText([
+      'Muatnaik data Harta A1 ... OK',
+      'Muatnaik data Harta A2 ... Gagal!',
+      'Muatnaik data Harta A3 ... OK',
+    ]);
+    await expect(button(page)).toHaveCount(0);
+    expect(await count(page)).toBe('Bilangan Kes LP Selesai:\u00a03');
+    await reopen(page);
+    await expect.poll(() => count(page)).toBe('Bilangan Kes LP Selesai:\u00a01');
+    await expect(button(page)).toBeVisible();
+  });
+
+  test('a reply that is not JSON on the first of three: RALAT!, the toast, no further request, nothing marked', async ({
+    page,
+    fake,
+  }) => {
+    await seed(
+      page,
+      ['A1', 'A2', 'A3'].map((a) => ({ akaun: a, record: record(a) })),
+    );
+    await fake.script('/muatnaikLP', { kind: 'nonjson' });
+    await loginToMain(page);
+    await openMuatnaik(page);
+    await upload(page);
+    await expect(page.getByText(TOAST, { exact: true })).toBeVisible();
+    await expect(lines(page)).toHaveText(['Muatnaik data Harta A1 ... RALAT!']);
+    await page.waitForTimeout(500);
+    expect(await sent(fake)).toHaveLength(1);
+    await expect(button(page)).toHaveCount(0);
+    await reopen(page);
+    await expect.poll(() => count(page)).toBe('Bilangan Kes LP Selesai:\u00a03');
+  });
+
+  for (const [name, outcomes] of [
+    ['a dropped connection', [{ kind: 'drop' }, { kind: 'drop' }]],
+    ['a time-out', [{ kind: 'delay', ms: 4000 }]],
+    ['an empty reply', [{ kind: 'empty' }]],
+  ] as const) {
+    test(`${name} is "Gagal!" and the row stays queued`, async ({ page, fake }) => {
+      await seed(page, [{ akaun: 'A1', record: record('A1') }]);
+      await fake.script('/muatnaikLP', ...outcomes);
+      await loginToMain(page);
+      await openMuatnaik(page);
+      await upload(page);
+      await expect(lines(page)).toHaveText(['Muatnaik data Harta A1 ... Gagal!'], { timeout: 15_000 });
+      await reopen(page);
+      await expect.poll(() => count(page)).toBe('Bilangan Kes LP Selesai:\u00a01');
+    });
+  }
+
+  test('the body holds the record keys in stored order, then the current photos under gambar', async ({
+    page,
+    fake,
+  }) => {
+    const photos = [{ img: 'NEW1', catatan: 'depan' }, { img: 'NEW2' }];
+    await seed(page, [{ akaun: 'A1', record: record('A1'), photos }]);
+    await loginToMain(page);
+    await openMuatnaik(page);
+    await upload(page);
+    await expect(lines(page)).toHaveText(['Muatnaik data Harta A1 ... OK']);
+    const [entry] = await fake.log('/muatnaikLP');
+    expect(entry.body).toBe(JSON.stringify({ ...record('A1'), gambar: photos }));
+  });
+
+  test('a row the photo screen made goes with the short body and is marked by its own key', async ({
+    page,
+    fake,
+  }) => {
+    await seed(page, [
+      { akaun: 'A1', record: record('A1') },
+      { akaun: 'B7', photos: [{ img: 'PB7' }] },
+      { akaun: 'A3', record: record('A3') },
+    ]);
+    await loginToMain(page);
+    await openMuatnaik(page);
+    await upload(page);
+    await expect(lines(page)).toHaveText([
+      'Muatnaik data Harta A1 ... OK',
+      'Muatnaik data Harta B7 ... OK',
+      'Muatnaik data Harta A3 ... OK',
+    ]);
+    const log = await fake.log('/muatnaikLP');
+    expect(log[1].body).toBe(
+      JSON.stringify({
+        usr: DEMO_UID,
+        kelompok: 'KT-01',
+        seksyen: 14,
+        kod: 'TAMAN MELATI',
+        akaun: 'B7',
+        gambar: [{ img: 'PB7' }],
+      }),
+    );
+    await reopen(page);
+    await expect.poll(() => count(page)).toBe('Bilangan Kes LP Selesai:\u00a00');
+  });
+
+  test('only the user’s own finished rows are offered', async ({ page, fake }) => {
+    void fake;
+    await seed(page, [
+      { akaun: 'A1', record: record('A1') },
+      { akaun: 'X1', record: record('X1'), usr: 'Perunding1' },
+      { akaun: 'A2', record: record('A2'), selesai: 0 },
+    ]);
+    await loginToMain(page);
+    await openMuatnaik(page);
+    await expect.poll(() => count(page)).toBe('Bilangan Kes LP Selesai:\u00a01');
+  });
+
+  test('a reload in the middle of a run leaves every unsent row queued', async ({ page, fake }) => {
+    await seed(
+      page,
+      ['A1', 'A2', 'A3'].map((a) => ({ akaun: a, record: record(a) })),
+    );
+    await fake.script('/muatnaikLP', { kind: 'ok' }, { kind: 'delay', ms: 2500 });
+    await loginToMain(page);
+    await openMuatnaik(page);
+    await upload(page);
+    await expect(lines(page).first()).toHaveText('Muatnaik data Harta A1 ... OK');
+    await expect.poll(async () => (await fake.log('/muatnaikLP')).length).toBe(2);
+    await page.reload();
+    await expect(screen(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    await loginToMain(page);
+    await openMuatnaik(page);
+    await expect.poll(() => count(page)).toBe('Bilangan Kes LP Selesai:\u00a02');
+  });
+
+  test('an account number from the server shows as characters; the back button stays on the screen', async ({
+    page,
+    fake,
+  }) => {
+    void fake;
+    const evil = '<img src=x onerror="window.__pwned=1">';
+    await seed(page, [{ akaun: evil, record: record(evil) }]);
+    await loginToMain(page);
+    await openMuatnaik(page);
+    await button(page).click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await upload(page);
+    await expect(lines(page)).toHaveText([`Muatnaik data Harta ${evil} ... OK`]);
+    await expect(screen(page).locator('img')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    await expect(screen(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,200 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MuatnaikPage, NOT_JSON_TOAST } from './muatnaik.page';
+import { NavService } from '../../nav/nav.service';
+import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
+import { RestapiServiceProvider } from '../../providers/restapi-service/restapi-service.provider';
+import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
+import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
+import { Platform } from '../../ui/ionic';
+import { UiService } from '../../ui/ui.service';
+import { FakeNav } from '../../../testing/nav.fake';
+import { createTestStore, provideTestStore } from '../../../testing/store.testing';
+import { MemorySqlite } from '../../platform/sqlite.memory';
+import { FakeRest, FakeUi, Scripted, fail, ok } from '../rujukan/sync.testing';
+
+const record = (akaun: string) => ({
+  id_harta: 10,
+  kelompok: 'K1',
+  seksyen: 3,
+  kod: 'S3',
+  akaun,
+  catatan: 'baik',
+  photos: [{ img: 'OLD' }],
+  lpselesai: 1,
+});
+
+describe('MuatnaikPage', () => {
+  let rest: FakeRest;
+  let ui: FakeUi;
+  let store: SqlStoreProvider;
+  let engine: MemorySqlite;
+  let page: MuatnaikPage;
+
+  beforeEach(async () => {
+    rest = new FakeRest();
+    ui = new FakeUi();
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideTestStore(),
+        { provide: RestapiServiceProvider, useValue: rest },
+        { provide: UiService, useValue: ui },
+        { provide: NavService, useValue: new FakeNav() },
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: LocalDataProvider, useValue: { uid: 'tp01', hdd: 0 } },
+        {
+          provide: SharedFuncProvider,
+          useValue: { getTimestamp: () => 1_700_000_000, presentToast: (m: string) => ui.toast(m) },
+        },
+      ],
+    });
+    ({ store, engine } = await createTestStore());
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function seed(...akaun: string[]): Promise<void> {
+    for (const a of akaun) await store.saveLP('K1', 3, 'S3', a, 10, record(a), [{ img: `P-${a}` }], 1);
+  }
+
+  async function open(): Promise<MuatnaikPage> {
+    const p = TestBed.runInInjectionContext(() => new MuatnaikPage());
+    p.ngOnInit();
+    p.ionViewWillEnter();
+    await vi.waitFor(async () => expect(await store.selectLP_untuk_Muatnaik()).toBeDefined());
+    await new Promise((r) => setTimeout(r, 0));
+    return p;
+  }
+
+  async function upload(...outcomes: Scripted[]): Promise<void> {
+    rest.script('postMuatnaikLP', ...outcomes);
+    page.goMuatnaik();
+    ui.ya();
+    await vi.waitFor(() => expect(page.isUploading()).toBe(false));
+    // Let the markings that ran alongside settle.
+    await store.saveRujukan('x', []);
+  }
+
+  const lines = (): string[] => page.progress_msg().split('\n').slice(0, -1);
+
+  it('an empty queue shows 0 and no button', async () => {
+    await store.saveLP('K1', 3, 'S3', 'A0', 10, record('A0'), [], 0);
+    page = await open();
+    expect(page.bilLPS()).toBe(0);
+    page.goMuatnaik();
+    ui.ya();
+    expect(rest.calls).toEqual([]);
+  });
+
+  it('three rows, the second rejected: OK, Gagal!, OK; reopening shows 1', async () => {
+    await seed('A1', 'A2', 'A3');
+    page = await open();
+    expect(page.bilLPS()).toBe(3);
+    await upload(ok({ status: 'OK' }), fail(500), ok('{}'));
+    expect(ui.confirms[0]).toMatchObject({ title: 'Muat naik ', message: 'Pasti untuk Muat naik Data ?' });
+    expect(lines()).toEqual([
+      'Muatnaik data Harta A1 ... OK',
+      'Muatnaik data Harta A2 ... Gagal!',
+      'Muatnaik data Harta A3 ... OK',
+    ]);
+    expect(ui.loadings.map((l) => [l.text, l.ms, l.dismissed])).toEqual(
+      Array(3).fill(['Muat naik ...', 32000, 1]),
+    );
+    expect(page.canMuatnaik()).toBe(false);
+    expect(page.bilLPS()).toBe(3);
+    const again = await open();
+    expect(again.bilLPS()).toBe(1);
+    expect(again.lpSelesai.map((r) => r.akaun)).toEqual(['A2']);
+  });
+
+  it('a reply that is not JSON on the first row: RALAT!, the toast, nothing more sent, nothing marked', async () => {
+    await seed('A1', 'A2', 'A3');
+    page = await open();
+    await upload(ok('<html>Bad gateway</html>'));
+    expect(lines()).toEqual(['Muatnaik data Harta A1 ... RALAT!']);
+    expect(ui.toasts).toEqual([NOT_JSON_TOAST]);
+    expect(rest.ops('postMuatnaikLP')).toHaveLength(1);
+    expect((await open()).bilLPS()).toBe(3);
+    // The run is over: the button stays hidden and a second tap sends nothing.
+    expect(page.canMuatnaik()).toBe(false);
+  });
+
+  it.each<[string, Scripted]>([
+    ['no connection', fail(-1)],
+    ['a time-out', fail(0)],
+    ['an empty body', fail()],
+    ['status 401', fail(401)],
+  ])('%s is "Gagal!" and the row stays queued', async (_n, outcome) => {
+    await seed('A1', 'A2');
+    page = await open();
+    await upload(outcome, ok('{}'));
+    expect(lines()).toEqual(['Muatnaik data Harta A1 ... Gagal!', 'Muatnaik data Harta A2 ... OK']);
+    expect((await open()).lpSelesai.map((r) => r.akaun)).toEqual(['A1']);
+  });
+
+  it('sends the record keys in stored order followed by the current photos', async () => {
+    await seed('A1');
+    page = await open();
+    await upload(ok('{}'));
+    const [body] = rest.ops('postMuatnaikLP')[0];
+    expect(JSON.stringify(body)).toBe(JSON.stringify({ ...record('A1'), gambar: [{ img: 'P-A1' }] }));
+    expect(Object.keys(body as object)).toEqual([...Object.keys(record('A1')), 'gambar']);
+  });
+
+  it('a row the photo screen made goes with the short body and is marked by its own key', async () => {
+    await seed('A1');
+    await store.saveLPGambar('K2', 7, 'SEKSYEN 7', 'B1', 11, undefined, [{ img: 'P-B1' }], 1);
+    await seed('A3');
+    page = await open();
+    await upload(ok('{}'), ok('{}'), ok('{}'));
+    expect(JSON.stringify(rest.ops('postMuatnaikLP')[1][0])).toBe(
+      '{"usr":"tp01","kelompok":"K2","seksyen":7,"kod":"SEKSYEN 7","akaun":"B1","gambar":[{"img":"P-B1"}]}',
+    );
+    expect(lines()).toHaveLength(3);
+    expect((await open()).bilLPS()).toBe(0);
+  });
+
+  it('a failed marking is not shown and leaves the row queued', async () => {
+    await seed('A1', 'A2');
+    await engine.raw(
+      store.sqldb,
+      "CREATE TRIGGER no_mark BEFORE UPDATE ON lawatperiksa WHEN NEW.akaun = 'A1' BEGIN SELECT RAISE(ABORT, 'ro'); END",
+    );
+    page = await open();
+    await upload(ok('{}'), ok('{}'));
+    expect(lines()).toEqual(['Muatnaik data Harta A1 ... OK', 'Muatnaik data Harta A2 ... OK']);
+    expect((await open()).lpSelesai.map((r) => r.akaun)).toEqual(['A1']);
+  });
+
+  it('sends one row at a time and ignores a second start while a run is under way', async () => {
+    await seed('A1', 'A2');
+    page = await open();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    rest.script('postMuatnaikLP', { after: gate, then: ok('{}') }, ok('{}'));
+    page.goMuatnaik();
+    ui.ya();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(page.isUploading()).toBe(true);
+    page.goMuatnaik();
+    expect(ui.confirms).toHaveLength(1);
+    expect(page.progress_msg()).toBe('Muatnaik data Harta A1 ... ');
+    release();
+    await vi.waitFor(() => expect(page.isUploading()).toBe(false));
+    expect(lines()).toHaveLength(2);
+  });
+
+  it.each<[string, unknown]>([
+    ['no body text', { status: 200 }],
+    ['a body that is no text', { status: 200, data: { a: 1 } }],
+    ['nothing at all', undefined],
+  ])('a reply with %s counts as not JSON and marks nothing', async (_n, reply) => {
+    await seed('A1');
+    page = await open();
+    rest.postMuatnaikLP = () => Promise.resolve(reply);
+    page.goMuatnaik();
+    ui.ya();
+    await vi.waitFor(() => expect(page.isUploading()).toBe(false));
+    expect(lines()).toEqual(['Muatnaik data Harta A1 ... RALAT!']);
+    expect((await open()).bilLPS()).toBe(1);
+  });
+});
