@@ -145,7 +145,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
 
     const shell = top(page, 'page-tindakantabs');
     await expect(shell.locator('ion-title')).toHaveText(`Lawat Periksa #${hartas[0]['no_akaun']}`);
-    expect(await topSegment(page)).toBe('tindakantabs');
+    await expect.poll(() => topSegment(page)).toBe('tindakantabs');
     // Owner tab first; every value keeps its line.
     await expect(shell.getByText('Maklumat Pemilik')).toBeVisible();
     await expect(shell.getByText('PEMILIK 1', { exact: true })).toBeVisible();
@@ -153,7 +153,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
     await tab(page, 'Lawat Periksa').click();
     const form = shell.locator('page-tindakantab3');
     await expect(form.getByText('Jenis Lawat Periksa')).toBeVisible();
-    expect(await topSegment(page)).toBe('tindakantabs');
+    await expect.poll(() => topSegment(page)).toBe('tindakantabs');
 
     // The checks run in order: a sale price with three decimals, then no kind of inspection.
     await form.locator('input[placeholder="Masukkan Harga Jual Beli (RM)"]').fill('1000.555');
@@ -179,7 +179,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
     // The back button on the shell closes nothing.
     await pressBack(page);
     await expect(shell).toBeVisible();
-    expect(await topSegment(page)).toBe('tindakantabs');
+    await expect.poll(() => topSegment(page)).toBe('tindakantabs');
 
     await tab(page, 'Muat naik').click();
     const upload = shell.locator('page-tindakantab4');
@@ -513,7 +513,7 @@ test.describe('tab shell on its own', () => {
     await expect(shell.locator('ion-title')).toHaveText('Lawat Periksa #');
     for (const title of ['Harta', 'Lawat Periksa', 'Muat naik']) {
       await tab(page, title).click();
-      expect(await topSegment(page)).toBe('tindakantabs');
+      await expect.poll(() => topSegment(page)).toBe('tindakantabs');
     }
     await expect(shell.locator('page-tindakantab4').getByText('SELESAI', { exact: true })).toHaveCSS(
       'font-weight',
