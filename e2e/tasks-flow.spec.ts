@@ -3,6 +3,9 @@ import { DEMO_UID, FakeControl, expect, loginAs, pressBack, test, topSegment } f
 
 type Rec = Record<string, unknown>;
 
+// Most tests first run both downloads through their screens.
+test.describe.configure({ timeout: 120_000 });
+
 const OLDER_KEYS = [
   'usr',
   'kelompok',
