@@ -505,6 +505,70 @@ test.describe('trial forms', () => {
   });
 });
 
+/** A small JPEG drawn in the page, as a phone camera would hand one over. */
+async function jpeg(page: Page, hue: number): Promise<Buffer> {
+  const url = await page.evaluate((h) => {
+    const c = document.createElement('canvas');
+    c.width = 64;
+    c.height = 48;
+    const g = c.getContext('2d')!;
+    g.fillStyle = `hsl(${h} 70% 50%)`;
+    g.fillRect(0, 0, 64, 48);
+    return c.toDataURL('image/jpeg', 0.9);
+  }, hue);
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
+
+test.describe('older form photos and position', () => {
+  test("five photos at most, each opens the viewer; the position map's fix shows on return", async ({
+    page,
+    context,
+    fake,
+  }) => {
+    const { entry } = await tabEntry(fake);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 2.2, longitude: 102.25 });
+    await loginAs(page);
+    await download(page);
+    await openShell(page, String(entry['no_klmpk_tek']));
+    await tab(page, 'Lawat Periksa').click();
+    const form = top(page, 'page-tindakantabs').locator('page-tindakantab3');
+    const add = form.getByRole('button', { name: 'Gambar', exact: true });
+    for (let i = 0; i < 5; i++) {
+      const chooser = page.waitForEvent('filechooser');
+      await add.click();
+      await (
+        await chooser
+      ).setFiles({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: await jpeg(page, i * 60) });
+      await expect(form.locator('.photo img')).toHaveCount(i + 1);
+    }
+    await expect(add).toHaveCount(0);
+    await expect(form.locator('.photo img').first()).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    await form.getByRole('button', { name: 'Buang Gambar' }).nth(2).click();
+    await expect(page.locator('ion-alert').getByText('Pasti untuk buang Gambar ?')).toBeVisible();
+    await alertButton(page, 'Ya').click();
+    await expect(form.locator('.photo img')).toHaveCount(4);
+    await expect(add).toBeVisible();
+
+    await form.locator('.photo-open').first().click();
+    await expect(top(page, 'page-paparphoto')).toBeVisible();
+    await pressBack(page);
+    await expect(top(page, 'page-tindakantabs')).toBeVisible();
+    await expect(form.locator('.photo img')).toHaveCount(4);
+
+    await context.setGeolocation({ latitude: 2.5, longitude: 102.75 });
+    await form.getByRole('button', { name: 'Papar Peta' }).click();
+    const map = top(page, 'page-mapjs1');
+    await expect(map.locator('ion-title')).toHaveText('Koordinat Semasa GPS');
+    await expect(map.locator('.leaflet-container')).toBeVisible();
+    await map.locator('ion-header').getByRole('button', { name: 'Tutup' }).click();
+    await expect(top(page, 'page-tindakantabs')).toBeVisible();
+    await expect(form.locator('.lat')).toHaveText('2.5');
+    await expect(form.locator('.lng')).toHaveText('102.75');
+    await expect(form.locator('.photo img')).toHaveCount(4);
+  });
+});
+
 test.describe('tab shell on its own', () => {
   test('tabs stay inside the shell: the address, the back button and the close fallback', async ({
     page,
