@@ -1,4 +1,7 @@
-import { expect, openDeepLink, test, topSegment } from './fixtures';
+import { expect, loginAs, openDeepLink, pressBack, test, topSegment } from './fixtures';
+
+const stackSize = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => document.querySelector('ion-nav')!.children.length);
 
 test.describe('screen table and deep links', () => {
   test('a deep link opens its screen alone in the stack and the address follows it', async ({
@@ -12,5 +15,48 @@ test.describe('screen table and deep links', () => {
     expect(
       await page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).canGoBack()),
     ).toBe(false);
+  });
+
+  test('a new address while the app runs makes its screen the root and keeps the login', async ({
+    page,
+    fake,
+  }) => {
+    void fake;
+    await loginAs(page, 'Perunding1', 'Korvel2021');
+    await page.getByRole('button', { name: /Profil\s*Pengguna/ }).click();
+    await expect.poll(() => topSegment(page)).toBe('profil');
+
+    await page.evaluate(() => (location.hash = '#/ringkasan'));
+    await expect(page.locator('page-ringkasan')).toBeVisible();
+    await expect.poll(() => stackSize(page)).toBe(1);
+    await expect(page.locator('page-profil')).toHaveCount(0);
+
+    await page.evaluate(() => (location.hash = '#/main'));
+    await expect(page.locator('page-main .greeting b')).toHaveText('Perunding1');
+    await expect.poll(() => stackSize(page)).toBe(1);
+  });
+
+  test('the address follows the top screen without adding history entries', async ({ page, fake }) => {
+    void fake;
+    await loginAs(page);
+    const entries = await page.evaluate(() => history.length);
+    await page.getByRole('button', { name: /Profil\s*Pengguna/ }).click();
+    await expect.poll(() => topSegment(page)).toBe('profil');
+    await page.locator('page-profil').getByRole('button', { name: 'Tutup' }).click();
+    await expect.poll(() => topSegment(page)).toBe('main');
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
+
+  test('a back press on the start screen does nothing', async ({ page, fake }) => {
+    await fake.update('newer');
+    await page.goto('/');
+    await expect(page.locator('page-splash')).toBeVisible();
+    // Ionic installs its back-button listener a moment after start.
+    await page.waitForTimeout(300);
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    await expect(page.locator('page-splash')).toBeVisible();
+    expect(await topSegment(page)).toBe('splash');
+    expect(await stackSize(page)).toBe(1);
   });
 });

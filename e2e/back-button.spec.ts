@@ -15,6 +15,31 @@ async function openAlert(page: Page, header: string): Promise<void> {
   }, header);
 }
 
+/**
+ * A select's list of choices as Ionic presents it by default: an alert of radio choices whose
+ * "OK" writes the choice back. No built screen holds a select yet, so the list stands alone.
+ */
+async function openChoiceList(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await customElements.whenDefined('ion-alert');
+    const w = window as unknown as Record<string, string>;
+    w['chosen'] = 'A';
+    const a = document.createElement('ion-alert') as HTMLIonAlertElement;
+    a.cssClass = 'select-alert';
+    a.header = 'Pilihan';
+    a.inputs = ['A', 'B'].map((v) => ({ type: 'radio' as const, label: v, value: v, checked: v === 'A' }));
+    a.buttons = [
+      { text: 'Batal', role: 'cancel', handler: () => void (w['chosen'] = 'batal') },
+      { text: 'OK', handler: (v: string) => void (w['chosen'] = v) },
+    ];
+    document.body.appendChild(a);
+    await a.present();
+  });
+  await page.locator('ion-alert.select-alert').getByRole('radio', { name: 'B' }).click();
+}
+
+const chosen = (page: Page) => page.evaluate(() => (window as unknown as Record<string, string>)['chosen']);
+
 const openAlerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
 async function menu(page: Page): Promise<void> {
@@ -105,9 +130,39 @@ test.describe('hardware back button', () => {
       l.message = 'Sedang memuat ...';
       document.body.appendChild(l);
       await l.present();
+      const t = document.createElement('ion-toast') as HTMLIonToastElement;
+      t.message = 'Mesej ujian';
+      document.body.appendChild(t);
+      await t.present();
     });
     await pressBack(page);
     await page.waitForTimeout(300);
     await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(1);
+    await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(1);
+    expect(await topSegment(page)).toBe('main');
+  });
+
+  test('on a screen of the ten closes a select list without a change and stays', async ({ page, fake }) => {
+    void fake;
+    await menu(page);
+    await openChoiceList(page);
+    await pressBack(page);
+    await expect(openAlerts(page)).toHaveCount(0);
+    expect(await chosen(page)).toBe('A');
+    await page.waitForTimeout(300);
+    expect(await topSegment(page)).toBe('main');
+  });
+
+  test('outside the ten closes a select list without a change and goes back', async ({ page, fake }) => {
+    void fake;
+    await menu(page);
+    await page.getByRole('button', { name: /Profil\s*Pengguna/ }).click();
+    await expect.poll(() => topSegment(page)).toBe('profil');
+    await openChoiceList(page);
+    await pressBack(page);
+    await expect(openAlerts(page)).toHaveCount(0);
+    await expect(page.locator('page-profil')).toHaveCount(0);
+    await expect.poll(() => topSegment(page)).toBe('main');
+    expect(await chosen(page)).toBe('A');
   });
 });

@@ -1,4 +1,5 @@
 import { APIRequestContext } from '@playwright/test';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { DEMO_UID, expect, test } from './fixtures';
 
 // The fake council server's contract, as the REST client meets it.
@@ -119,5 +120,26 @@ test.describe('fake council server', () => {
     const [first] = await data(request, `/getDataKelompok?user=${DEMO_UID}`);
     expect(first['bil_kes']).toBe(40);
     await fake.reset();
+  });
+
+  test('serves nothing from beside the app folder, whatever the encoding', async ({
+    request,
+    fake,
+  }, info) => {
+    void fake;
+    const beside = `dist/app-probe-${info.workerIndex}`;
+    mkdirSync(beside, { recursive: true });
+    writeFileSync(`${beside}/rahsia.txt`, 'RAHSIA');
+    try {
+      for (const path of [
+        `/..%2fapp-probe-${info.workerIndex}%2frahsia.txt`,
+        `/%2e%2e/app-probe-${info.workerIndex}/rahsia.txt`,
+      ]) {
+        const res = await request.get(path);
+        expect(await res.text(), path).not.toContain('RAHSIA');
+      }
+    } finally {
+      rmSync(beside, { recursive: true, force: true });
+    }
   });
 });

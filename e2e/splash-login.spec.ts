@@ -147,7 +147,8 @@ test.describe('login', () => {
     await expect(page.getByText('Pengesahan pengguna ...')).toHaveCount(0);
   });
 
-  test('ids that differ only in letter case are different users', async ({ page }) => {
+  test('ids that differ only in letter case are different users', async ({ page, fake }) => {
+    void fake;
     await openLogin(page);
     await login(page, DEMO_UID.toUpperCase(), DEMO_PWD);
     await expect(toast(page, MSG.refused)).toBeVisible();
@@ -156,7 +157,8 @@ test.describe('login', () => {
     await expect(page.locator('page-main').getByText('Perunding1', { exact: true })).toBeVisible();
   });
 
-  test('after a logout the login offers the last id, and the password is gone', async ({ page }) => {
+  test('after a logout the login offers the last id, and the password is gone', async ({ page, fake }) => {
+    void fake;
     await openLogin(page);
     await expect(uidInput(page)).toHaveValue('');
     await login(page, DEMO_UID, DEMO_PWD);

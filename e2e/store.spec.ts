@@ -9,9 +9,9 @@ import { expect, test } from './fixtures';
 // worker holds the file. What it writes must be there after a reload.
 const workerFile = readdirSync('dist/app').find((f) => /^worker-.*\.js$/.test(f));
 
-async function run(page: Page, statements: [string, unknown[]][]): Promise<unknown[]> {
+async function run(page: Page, statements: [string, unknown[]][], openFirst = true): Promise<unknown[]> {
   return page.evaluate(
-    async ({ file, statements }) => {
+    async ({ file, statements, openFirst }) => {
       const w = new Worker(`/${file}`, { type: 'module' });
       let seq = 0;
       const call = (msg: Record<string, unknown>) =>
@@ -26,7 +26,7 @@ async function run(page: Page, statements: [string, unknown[]][]): Promise<unkno
           w.postMessage({ ...msg, id });
         });
       // The previous page's worker may still hold the pool for a moment.
-      for (let i = 0; ; i++) {
+      for (let i = 0; openFirst; i++) {
         const r = await call({ op: 'open', name: 'KORVEL2021.dat' });
         if (!r.error) break;
         if (i > 50) throw new Error(r.error);
@@ -41,7 +41,7 @@ async function run(page: Page, statements: [string, unknown[]][]): Promise<unkno
       w.terminate();
       return out;
     },
-    { file: workerFile, statements },
+    { file: workerFile, statements, openFirst },
   );
 }
 
@@ -58,6 +58,24 @@ test.describe('local store in the browser', () => {
     await page.reload();
     const [rows] = await run(page, [['SELECT akaun, n FROM probe WHERE akaun = ?', [akaun]]]);
     expect(rows).toEqual([{ akaun, n: 7 }]);
+  });
+
+  test('answers a statement on a file it was never asked to open, as a worker started afresh must', async ({
+    page,
+    fake,
+  }) => {
+    void fake;
+    await page.goto('/__fake/log');
+    const [, , rows] = await run(
+      page,
+      [
+        ['CREATE TABLE IF NOT EXISTS probe (rowid INTEGER PRIMARY KEY, akaun TEXT, n INT)', []],
+        ['INSERT INTO probe VALUES (NULL, ?, ?)', ['fresh', 3]],
+        ['SELECT akaun, n FROM probe', []],
+      ],
+      false,
+    );
+    expect(rows).toEqual([{ akaun: 'fresh', n: 3 }]);
   });
 
   test('keeps what it wrote across a browser restart', async ({ serverUrl }) => {

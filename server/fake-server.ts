@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { FakeState, FixtureOptions, Outcome, newState } from './state';
 import { ApiAnswer, handleApi } from './endpoints';
 import { updateDescriptor } from './update';
@@ -106,12 +106,10 @@ function serveStatic(dir: string, url: URL, res: ServerResponse): void {
   const root = resolve(dir);
   const wanted = normalize(join(root, decodeURIComponent(url.pathname)));
   // Never outside the app folder; anything unknown falls back to the app's page.
-  let file =
-    wanted.startsWith(root) && existsSync(wanted) && statSync(wanted).isFile()
-      ? wanted
-      : join(root, 'index.html');
+  // An encoded "../" survives the URL parser: only what lies inside the folder itself is served.
+  const inside = wanted.startsWith(root + sep);
+  const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(root, 'index.html');
   if (!existsSync(file)) return send(res, 404, 'not built', 'text/plain');
-  if (file === root) file = join(root, 'index.html');
   res.writeHead(200, {
     'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': 'no-store',

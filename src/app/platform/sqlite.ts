@@ -47,7 +47,9 @@ export class WebSqlite implements SqlitePort {
       w.onerror = (ev) => {
         // A worker that cannot start answers nothing: fail everything waiting and start afresh next time.
         ev.preventDefault();
-        this.worker = undefined;
+        // Its successor needs the file, which a live worker would keep to itself.
+        w.terminate();
+        if (this.worker === w) this.worker = undefined;
         for (const [, p] of this.waiting) p.fail(new Error(ev.message || 'sqlite worker failed'));
         this.waiting.clear();
       };

@@ -9,7 +9,7 @@ type Db = {
 type Pool = { OpfsSAHPoolDb: new (name: string) => Db };
 
 let pool: Promise<Pool> | undefined;
-const open = new Map<string, Db>();
+const open = new Map<string, Promise<Db>>();
 
 function getPool(): Promise<Pool> {
   if (!pool) {
@@ -30,6 +30,17 @@ function getPool(): Promise<Pool> {
   return pool;
 }
 
+/** The file of that name, opened once; a failed open is tried again by the next message. */
+function file(path: string): Promise<Db> {
+  let db = open.get(path);
+  if (!db) {
+    const opening = getPool().then((p) => new p.OpfsSAHPoolDb(path));
+    opening.catch(() => open.get(path) === opening && open.delete(path));
+    open.set(path, (db = opening));
+  }
+  return db;
+}
+
 async function handle(msg: {
   op: string;
   name: string;
@@ -39,12 +50,12 @@ async function handle(msg: {
   const path = '/' + msg.name;
   switch (msg.op) {
     case 'open': {
-      if (!open.has(path)) open.set(path, new (await getPool()).OpfsSAHPoolDb(path));
+      await file(path);
       return [];
     }
     case 'run': {
-      const db = open.get(path);
-      if (!db) throw new Error('database not open');
+      // A worker started afresh after a failure still answers a connection opened on the one before.
+      const db = await file(path);
       return db.exec({
         sql: msg.sql ?? '',
         bind: msg.params?.length ? msg.params : undefined,
@@ -53,8 +64,9 @@ async function handle(msg: {
       });
     }
     case 'close': {
-      open.get(path)?.close();
+      const db = open.get(path);
       open.delete(path);
+      (await db)?.close();
       return [];
     }
     default:

@@ -52,7 +52,9 @@ export class UiService {
   loading(message: string, durationMs: number): LoadingHandle {
     let closed = false;
     const el = this.loadings.create({ message, duration: durationMs }).then(async (l) => {
-      if (!closed) await l.present();
+      // Closed before it was shown: never show it, and leave no hidden overlay behind.
+      if (closed) l.remove();
+      else await l.present();
       return l;
     });
     return {

@@ -38,6 +38,8 @@ describe('generic look-ups', () => {
     ['x', 'HURUF'],
     [99, '99'],
     ['05', 'KEDUA'], // two texts compare as texts; a text and a number by value
+    ['0x5', '0x5'], // read as a decimal number only
+    ['0b101', '0b101'],
     ['', ''],
     [2.5, '2.5'],
   ])('rujukanKeterangan(%j) gives %j', (id, out) => {

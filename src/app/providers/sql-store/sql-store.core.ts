@@ -56,6 +56,8 @@ const TABLES: readonly [string, string][] = [
   ],
 ];
 
+const createSql = (name: string, cols: string) => `CREATE TABLE IF NOT EXISTS ${name} (${cols})`;
+
 const LP_COLS = [
   'usr',
   'kelompok',
@@ -74,11 +76,16 @@ type Kind = 'CREATE' | 'SELECT' | 'INSERT' | 'UPDATE';
 
 class OpenFailed extends Error {}
 
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+
+/** A text as a decimal number (no hex or binary forms), else NaN. */
+const decimal = (t: string): number => (DECIMAL.test(t) ? Number(t) : NaN);
+
 /** An id as the reference rows hold it, compared by value: 1 and "1" are the same id. */
 function sameId(a: unknown, b: unknown): boolean {
   if (typeof a === typeof b) return a === b;
-  if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a;
-  if (typeof a === 'string' && typeof b === 'number') return a.trim() !== '' && Number(a) === b;
+  if (typeof a === 'number' && typeof b === 'string') return decimal(b) === a;
+  if (typeof a === 'string' && typeof b === 'number') return decimal(a) === b;
   return false;
 }
 
@@ -145,12 +152,27 @@ export class SqlStore {
   /** The tail of the write queue; it never rejects. */
   private tail: Promise<unknown> = Promise.resolve();
   private initDone?: Promise<void>;
+  /** Set when the start-up creation could not open the file: the next open that succeeds creates. */
+  private tablesPending = false;
 
   // ---- connection, outcome and queue ----
 
   private connect(): Promise<SqliteConnection> {
     if (!this.conn) {
-      const c = this.deps.sqlite.open(this.sqldb);
+      const c = this.deps.sqlite.open(this.sqldb).then(async (db) => {
+        if (this.tablesPending) {
+          // Otherwise a first start whose open failed would leave every later save without a table.
+          this.tablesPending = false;
+          await Promise.all(
+            TABLES.map(([name, cols]) =>
+              db.run(createSql(name, cols)).catch((e: unknown) => {
+                console.log(`store: create ${name} failed`, e instanceof Error ? e.message : e);
+              }),
+            ),
+          );
+        }
+        return db;
+      });
       this.conn = c;
       c.catch(() => {
         if (this.conn === c) this.conn = undefined;
@@ -280,12 +302,13 @@ export class SqlStore {
       c = await this.connect();
     } catch (e) {
       this.fail(OPEN_FAILED);
+      this.tablesPending = true;
       console.log('store: open failed', e instanceof Error ? e.message : e);
       return;
     }
     await Promise.all(
       TABLES.map(([name, cols]) =>
-        c.run(`CREATE TABLE IF NOT EXISTS ${name} (${cols})`).then(
+        c.run(createSql(name, cols)).then(
           () => void this.ok(),
           (e: unknown) => {
             this.fail(`FAILED TO CREATE TABLE: ${name}.`);
@@ -497,13 +520,13 @@ export class SqlStore {
     akaun: unknown,
     _harta_kvl: unknown,
   ): Promise<SaveOutcome> {
-    const ts = this.deps.timestamp();
+    // The time of sending is read when the mark runs, after the saves queued before it.
     return this.enqueue(() =>
       this.write(
         'UPDATE',
         'lawatperiksa',
         'UPDATE lawatperiksa SET hantar = ? WHERE usr = ? AND kelompok = ? AND seksyen = ? AND akaun = ?',
-        () => [ts, usr, kelompok, seksyen, akaun],
+        () => [this.deps.timestamp(), usr, kelompok, seksyen, akaun],
       ),
     );
   }

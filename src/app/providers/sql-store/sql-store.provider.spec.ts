@@ -259,6 +259,16 @@ describe('lawatperiksa rows', () => {
     expect(await store.selectLP_untuk_Muatnaik()).toEqual([]);
   });
 
+  it('stamps the mark with the time it runs, not the time it was called', async () => {
+    const save = lp('A1', 1);
+    const mark = store.updateLPsudahMuatnaik('ali', 'K1', 12, 'KS', 'A1', 901);
+    at(6000);
+    await Promise.all([save, mark]);
+    expect(await raw('SELECT ts_created, hantar FROM lawatperiksa')).toEqual([
+      { ts_created: 1000, hantar: 6000 },
+    ]);
+  });
+
   it('marks nothing for a key without a row, and still settles OK', async () => {
     await lp('A1', 1);
     expect(await store.updateLPsudahMuatnaik('ali', 'K1', 12, 'KS', 'NONE', 1)).toEqual({
@@ -373,5 +383,19 @@ describe('a database that cannot be opened', () => {
     await store.whenInitDone();
     expect(await store.saveKelompok([1])).toEqual({ sts: 'OK', err: '' });
     expect(await store.selectKelompok()).toHaveLength(1);
+  });
+
+  it('creates the tables with the first open that succeeds after a failed start', async () => {
+    store.init();
+    await store.whenInitDone();
+    engine.failOpen = false;
+    const names = async () =>
+      (
+        await engine.raw(store.sqldb, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      ).map((r) => r['name']);
+    expect(await store.selectRujukan()).toEqual([]);
+    expect(await names()).toEqual(['harta', 'kelompok', 'lawatperiksa', 'rujukan']);
+    expect(await store.saveLP('K1', 12, 'KS', 'A1', 1, {}, [], 1)).toEqual({ sts: 'OK', err: '' });
+    expect(store.dbResult()).toEqual({ sts: 'OK', err: '' });
   });
 });
