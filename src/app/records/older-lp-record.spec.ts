@@ -3,6 +3,7 @@ import {
   OlderForm,
   emptyOlderForm,
   fillOlderForm,
+  looseEq,
   olderFormFailure,
   prepareOlderRecord,
   RENT_TOAST,
@@ -211,5 +212,18 @@ describe('older LP record', () => {
     });
     expect(photoRow).toMatchObject({ sewa: '7', lpselesai: true });
     expect(photoRow.addphoto).toEqual(entries);
+  });
+
+  it.each([
+    [310001, '310001', true],
+    ['0310010', '0310010', true],
+    ['05', '5', false],
+    [5, ' 5 ', true],
+    [5, '0x5', false],
+    [0, '', false],
+    [null, undefined, false],
+    [1, 1, true],
+  ])('account %j and %j match: %s', (a, b, same) => {
+    expect(looseEq(a, b)).toBe(same);
   });
 });

@@ -278,8 +278,13 @@ export function photoSrc(p: TabPhoto): string {
   return typeof p === 'string' ? p : `${p.format ?? ''}${p.photo ?? ''}`;
 }
 
-/** Number and text forms of the same value are equal. */
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+
+/** Number and text forms of the same value are equal: a text is read as a decimal number; two texts compare as texts. */
 export function looseEq(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return a === b;
-  return a == b;
+  if (typeof a === typeof b) return a === b;
+  const num = (t: string) => (DECIMAL.test(t) ? Number(t) : NaN);
+  if (typeof a === 'number' && typeof b === 'string') return num(b) === a;
+  if (typeof a === 'string' && typeof b === 'number') return num(a) === b;
+  return false;
 }
