@@ -140,4 +140,21 @@ describe('task lists', () => {
   ])('owner names of %j', (pemiliks, expected) => {
     expect(ownerNames(pemiliks)).toBe(expected);
   });
+
+  it.each([
+    [TindakanPage, 'MainPage'],
+    [Tindakan2Page, 'TindakanPage'],
+  ])('%o closes to %s when it is alone in the stack, else goes back', async (page, fallback) => {
+    nav.stack = ['X'];
+    const f = TestBed.createComponent(page as typeof TindakanPage);
+    f.detectChanges();
+    const close = () => (f.nativeElement.querySelector('ion-header ion-button') as HTMLElement).click();
+    close();
+    await vi.waitFor(() =>
+      expect(nav.calls).toEqual([{ op: 'setRoot', name: fallback, params: {}, transition: 'back' }]),
+    );
+    nav.stack = ['A', 'B'];
+    close();
+    await vi.waitFor(() => expect(nav.calls.at(-1)).toEqual({ op: 'pop' }));
+  });
 });
