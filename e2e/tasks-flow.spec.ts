@@ -224,6 +224,16 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
     await download(page);
     await openShell(page, String(entry['no_klmpk_tek']));
     const shell = top(page, 'page-tindakantabs');
+
+    // The owner-update request opens over the shell, with no address, and closes back to it.
+    await shell.getByRole('button', { name: 'Kemaskini Pemilik 1' }).click();
+    const kemaskini = top(page, 'page-kemaskini');
+    await expect(kemaskini.getByRole('heading', { name: 'Kemaskini Pemilik' })).toBeVisible();
+    await expect(kemaskini.locator('ion-title')).toHaveText('');
+    await kemaskini.getByRole('button', { name: 'Tutup' }).click();
+    await expect(top(page, 'page-tindakantabs')).toBeVisible();
+    await expect(shell.locator('page-tindakantab1')).toBeVisible();
+
     await tab(page, 'Lawat Periksa').click();
     const form = shell.locator('page-tindakantab3');
     await form.locator('ion-checkbox').filter({ hasText: 'Tanah Kosong' }).click();
