@@ -91,6 +91,27 @@ test.describe('reference download', () => {
     await expect(rujukan.getByText('Jadual Rujukan: 0')).toBeVisible();
   });
 
+  test('a confirmation left open by a double tap starts a fresh run with its own count', async ({
+    page,
+    fake,
+  }) => {
+    await loginToMain(page);
+    await openRujukan(page);
+    await page.locator('page-rujukan').getByRole('button', { name: 'Kemaskini', exact: true }).dblclick();
+    await expect(page.locator('ion-alert')).toHaveCount(2);
+    await page.locator('ion-alert').last().getByRole('button', { name: 'Ya' }).click();
+    await expect(endLine(page)).toHaveText(END, { timeout: 30_000 });
+    await waitForLoadingGone(page);
+    // The overlay has covered the second confirmation until now.
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await page.locator('ion-alert').getByRole('button', { name: 'Ya' }).click();
+    await expect(result(page)).toHaveCount(0);
+    await expect(endLine(page)).toHaveText(END, { timeout: 30_000 });
+    await expect(lines(page)).toHaveCount(25);
+    await expect(result(page).locator('.result-count')).toHaveText('25');
+    expect(await refRequests(fake)).toHaveLength(50);
+  });
+
   test('without a connection at the first key: one line, the toast, 0, and no further request', async ({
     page,
     fake,

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
-import { IonApp, IonNav, Platform } from './ui/ionic';
+import { Platform } from '@ionic/angular/common';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { NavService } from './nav/nav.service';
 import { handleBackButton } from './nav/back-button';
 import { APP_CHROME } from './platform/app-chrome';

@@ -1,7 +1,7 @@
 import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { ReactiveFormsModule } from '@angular/forms';
-import { provideIonicAngular } from './ui/ionic';
+import { provideIonic } from './ui/ionic-setup';
 import { MyApp } from './app.component';
 import { PipesModule } from './pipes/pipes.module';
 
@@ -9,7 +9,7 @@ import { PipesModule } from './pipes/pipes.module';
   imports: [BrowserModule, ReactiveFormsModule, PipesModule, MyApp],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       useSetInputAPI: true,
       hardwareBackButton: true,

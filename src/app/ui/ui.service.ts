@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from './ionic';
+import { AlertController, LoadingController, ToastController } from './overlay-controllers';
 
 export const TOAST_MS = 3000;
 

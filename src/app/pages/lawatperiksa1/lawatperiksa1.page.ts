@@ -1,10 +1,290 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreenComponent } from '../../ui/placeholder-screen.component';
+import {
+  ChangeDetectionStrategy,
+  Injector,
+  afterNextRender,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { addIcons } from 'ionicons';
+import {
+  close,
+  cloudUploadOutline,
+  documentTextOutline,
+  homeOutline,
+  imagesOutline,
+  list,
+  locationOutline,
+  peopleOutline,
+  playBack,
+  playForward,
+} from 'ionicons/icons';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+} from '../../ui/ionic';
+import { KetNegeriPipe, KetPoskodPipe } from '../../pipes/pipes.module';
+import { NavService } from '../../nav/nav.service';
+import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
+import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
+import { Coord, PhotoEntry, parseLpRecord, parsePhotos, photoSrc } from '../../records/lp-record';
+import { HartaRecord, KelompokEntry } from '../../records/server-records';
+
+/** Thumbnails shown on the card. */
+export const THUMBS = 3;
+
+const text = (v: unknown): string => (v == null ? '' : String(v));
+// Reference ids that count as none: the look-ups are not asked for them.
+const noId = (v: unknown): boolean => v == null || v === '' || v === 0 || v === false;
+
+interface RefLookup {
+  getPoskod(id: unknown): unknown;
+  getNegeri(id: unknown): unknown;
+}
+
+/**
+ * The address handed to the screens this one opens: five parts joined by single blanks, an
+ * absent part empty, neither trimmed nor folded, so the four blanks are always there.
+ */
+export function addressText(h: HartaRecord, ref: RefLookup): string {
+  return [
+    text(h.alamat_harta1),
+    text(h.alamat_harta2),
+    text(h.alamat_harta3),
+    noId(h.id_poskod) ? '' : text(ref.getPoskod(h.id_poskod)),
+    noId(h.id_negeri) ? '' : text(ref.getNegeri(h.id_negeri)),
+  ].join(' ');
+}
+
+/** The stored property list of the section; anything but a JSON array is no list. */
+export function parseHartas(rows: readonly Record<string, unknown>[]): HartaRecord[] {
+  const data = rows[0]?.['data'];
+  if (typeof data !== 'string' || data === '') return [];
+  try {
+    const v: unknown = JSON.parse(data);
+    return Array.isArray(v) ? (v as HartaRecord[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Index after a step or a choice: never below the first nor past the last, no wrap-around. */
+export function clampIndex(i: number, count: number): number {
+  return Math.max(0, Math.min(i, count - 1));
+}
 
 @Component({
   selector: 'page-lawatperiksa1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen name="Lawatperiksa1Page" />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonBadge,
+    IonSelect,
+    IonSelectOption,
+    KetPoskodPipe,
+    KetNegeriPipe,
+  ],
+  templateUrl: './lawatperiksa1.page.html',
+  styleUrl: './lawatperiksa1.page.scss',
 })
-export class Lawatperiksa1Page {}
+export class Lawatperiksa1Page {
+  private readonly store = inject(SqlStoreProvider);
+  private readonly local = inject(LocalDataProvider);
+  private readonly nav = inject(NavService);
+
+  readonly kelompok = input<string>();
+  readonly kod = input<string>();
+  readonly sid = input<number>();
+  readonly seksyen = input<string>();
+  readonly zon = input<string>();
+  readonly klmpk = input<KelompokEntry>();
+
+  protected readonly hartas = signal<HartaRecord[]>([]);
+  protected readonly harta = signal<HartaRecord | undefined>(undefined);
+  protected readonly indx = signal(0);
+  protected readonly selected = computed(() => this.indx() + 1);
+  protected readonly listing = signal(0);
+  protected readonly stsSelesai = signal('-');
+  protected readonly latitude = signal<Coord | undefined>(undefined);
+  protected readonly longitude = signal<Coord | undefined>(undefined);
+  protected readonly photos = signal<PhotoEntry[]>([]);
+  protected readonly photosCount = signal(0);
+
+  protected readonly title = computed(() =>
+    [text(this.kelompok()), text(this.zon()), text(this.seksyen())].join(' / '),
+  );
+  protected readonly thumbs = computed(() => this.photos().slice(0, THUMBS));
+  protected readonly photoSrc = photoSrc;
+  protected readonly text = text;
+
+  private readonly chooser = viewChild<IonSelect>('chooser');
+  private readonly injector = inject(Injector);
+  // A section can hold thousands of properties: their options are built on the first opening.
+  protected readonly chooserBuilt = signal(false);
+  // Only the newest look-up may fill the status: an older one belongs to a property left behind.
+  private lookupSeq = 0;
+
+  constructor() {
+    addIcons({
+      close,
+      list,
+      peopleOutline,
+      homeOutline,
+      imagesOutline,
+      locationOutline,
+      documentTextOutline,
+      cloudUploadOutline,
+      playBack,
+      playForward,
+    });
+  }
+
+  ionViewDidEnter(): void {
+    void this.loadHartas();
+  }
+
+  async loadHartas(): Promise<void> {
+    let rows: Record<string, unknown>[];
+    try {
+      rows = await this.store.isExistHarta(this.kelompok(), this.sid());
+    } catch (e) {
+      console.log('isExistHarta failed', e);
+      return;
+    }
+    const list = parseHartas(rows);
+    if (list.length === 0) return;
+    this.hartas.set(list);
+    this.current();
+  }
+
+  protected stepLeft(): void {
+    this.goTo(this.indx() - 1);
+  }
+
+  protected stepRight(): void {
+    this.goTo(this.indx() + 1);
+  }
+
+  protected choose(value: unknown): void {
+    const i = Number(value);
+    if (!Number.isInteger(i)) return;
+    this.goTo(i);
+  }
+
+  protected openChooser(): void {
+    if (this.chooserBuilt()) {
+      void this.chooser()?.open();
+      return;
+    }
+    this.chooserBuilt.set(true);
+    afterNextRender(() => void this.chooser()?.open(), { injector: this.injector });
+  }
+
+  private goTo(i: number): void {
+    const count = this.hartas().length;
+    if (count === 0) return;
+    this.indx.set(clampIndex(i, count));
+    this.current();
+    this.listing.set(this.indx());
+  }
+
+  /** Makes the property at `indx` current and looks up its status. */
+  private current(): void {
+    const h = this.hartas()[this.indx()];
+    this.harta.set(h);
+    if (h) void this.lookupStatus(h);
+  }
+
+  async lookupStatus(h: HartaRecord): Promise<void> {
+    const seq = ++this.lookupSeq;
+    this.stsSelesai.set('-');
+    this.latitude.set(undefined);
+    this.longitude.set(undefined);
+    this.photos.set([]);
+    this.photosCount.set(0);
+    const k = this.klmpk();
+    let rows: Record<string, unknown>[];
+    try {
+      rows = await this.store.isExistLP(this.local.uid, k?.no_klpmk_tek, k?.id_seksyen, h.no_akaun);
+    } catch (e) {
+      console.log('isExistLP failed', e);
+      return;
+    }
+    if (seq !== this.lookupSeq || this.harta() !== h) return;
+    const row = rows[0];
+    if (!row) return;
+    const photos = parsePhotos(row['photos']);
+    this.photos.set(photos);
+    this.photosCount.set(photos.length);
+    this.stsSelesai.set(Number(row['selesai']) > 0 ? 'SELESAI' : '-');
+    const rec = parseLpRecord(row['data']);
+    if (rec) {
+      this.latitude.set(rec.lat);
+      this.longitude.set(rec.lng);
+    }
+  }
+
+  protected address(h: HartaRecord): string {
+    return addressText(h, this.store);
+  }
+
+  protected openPemilik(h: HartaRecord): void {
+    if (h.pemiliks == null) return;
+    void this.nav.push('LppemilikPage', { pemiliks: h.pemiliks, address: this.address(h) }, 'forward');
+  }
+
+  protected openHarta(h: HartaRecord): void {
+    void this.nav.push('LphartaPage', { harta: h, address: this.address(h) }, 'forward');
+  }
+
+  protected openPhoto(h: HartaRecord): void {
+    void this.nav.push(
+      'LpphotoPage',
+      { harta: h, address: this.address(h), kelompok: this.kelompok(), kod: this.kod(), klmpk: this.klmpk() },
+      'forward',
+    );
+  }
+
+  protected openBorang(h: HartaRecord): void {
+    void this.nav.push(
+      'LpborangPage',
+      {
+        harta: h,
+        pemiliks: h.pemiliks,
+        address: this.address(h),
+        kelompok: this.kelompok(),
+        kod: this.kod(),
+        klmpk: this.klmpk(),
+      },
+      'forward',
+    );
+  }
+
+  protected openMuatnaik(h: HartaRecord): void {
+    void this.nav.push('MuatnaikPage', { harta: h, address: this.address(h) }, 'forward');
+  }
+
+  protected async goClose(): Promise<void> {
+    if (await this.nav.canGoBack()) await this.nav.pop();
+    else await this.nav.setRoot('LawatperiksaPage', {}, 'back');
+  }
+}

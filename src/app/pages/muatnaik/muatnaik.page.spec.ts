@@ -183,6 +183,31 @@ describe('MuatnaikPage', () => {
     expect(lines()).toHaveLength(2);
   });
 
+  it.each([
+    ['while the run is under way', true],
+    ['after the run has ended', false],
+  ])('a second confirmation answered "Ya" %s sends nothing again', async (_n, during) => {
+    await seed('A1', 'A2');
+    page = await open();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    rest.script('postMuatnaikLP', { after: gate, then: ok('{}') }, ok('{}'));
+    // A double tap opens two confirmations before either shows.
+    page.goMuatnaik();
+    page.goMuatnaik();
+    ui.confirms[0].onYa();
+    if (!during) {
+      release();
+      await vi.waitFor(() => expect(page.isUploading()).toBe(false));
+    }
+    ui.confirms[1].onYa();
+    release();
+    await vi.waitFor(() => expect(page.isUploading()).toBe(false));
+    await store.saveRujukan('x', []);
+    expect(rest.ops('postMuatnaikLP').map(([b]) => (b as { akaun: string }).akaun)).toEqual(['A1', 'A2']);
+    expect(lines()).toEqual(['Muatnaik data Harta A1 ... OK', 'Muatnaik data Harta A2 ... OK']);
+  });
+
   it.each<[string, unknown]>([
     ['no body text', { status: 200 }],
     ['a body that is no text', { status: 200, data: { a: 1 } }],

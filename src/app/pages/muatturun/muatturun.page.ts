@@ -77,6 +77,8 @@ export class MuatturunPage implements OnInit {
   protected readonly endLine = END_LINE;
   protected readonly member = member;
   private loader?: LoadingHandle;
+  /** A run is under way: from its "Ya" to its end or stop. */
+  private running = false;
 
   constructor() {
     addIcons({ close });
@@ -118,8 +120,16 @@ export class MuatturunPage implements OnInit {
   }
 
   goMuatturun(): void {
+    // One run at a time: a tap during a run (its overlay may have timed out) or the second of two
+    // confirmations opened by a double tap would interleave a second run and spoil the counts.
+    if (this.running) return;
     this.completed.set(false);
     void this.ui.confirm('Muat turun', 'Muat turun data Kes Lawat Periksa sekarang ?', () => {
+      if (this.running) return;
+      this.running = true;
+      // A confirmation left open by a double tap may be answered after an earlier run: its
+      // result stays hidden until this run has ended.
+      this.completed.set(false);
       this.progress_msg.set('');
       setTimeout(() => {
         void this.saveKelompok();
@@ -153,6 +163,7 @@ export class MuatturunPage implements OnInit {
       this.closeLoading();
       this.updateProgress(END_LINE);
       this.completed.set(true);
+      this.running = false;
       return;
     }
     const entry = list[i];
@@ -173,6 +184,7 @@ export class MuatturunPage implements OnInit {
     if (!records) {
       this.updateProgress(`${label}Gagal!`);
       this.closeLoading();
+      this.running = false;
       return;
     }
     if (records.length > 0) {

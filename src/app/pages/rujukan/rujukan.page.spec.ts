@@ -210,6 +210,46 @@ describe('RujukanPage', () => {
     expect(rest.calls).toHaveLength(1);
   });
 
+  it('runs once when two confirmations are both answered "Ya", and ignores a tap during the run', async () => {
+    rest.byDefault('getRefTables', full);
+    await open();
+    // A double tap opens two confirmations before either shows.
+    page.goKemaskini();
+    page.goKemaskini();
+    ui.confirms[0].onYa();
+    await vi.advanceTimersByTimeAsync(1000);
+    ui.confirms[1].onYa();
+    page.goKemaskini();
+    expect(ui.confirms).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(26 * 400);
+    expect(rest.calls).toHaveLength(25);
+    expect(ui.loadings).toHaveLength(1);
+    expect(lines()).toEqual([...REF_TABLES.map((k) => `Rujukan: ${k}... 2 rekod`), END_LINE]);
+    expect(page.recCount()).toBe(25);
+    // Answered once the run has ended, the confirmation left open starts a run of its own count.
+    page.goKemaskini();
+    page.goKemaskini();
+    ui.confirms[2].onYa();
+    await vi.advanceTimersByTimeAsync(26 * 400);
+    ui.confirms[3].onYa();
+    expect(page.completed()).toBe(false);
+    await vi.advanceTimersByTimeAsync(26 * 400);
+    expect(rest.calls).toHaveLength(75);
+    expect(page.recCount()).toBe(25);
+    expect(lines()).toHaveLength(26);
+  });
+
+  it.each([
+    ['no connection at the first key', () => fail(-1), 1],
+    ['a reply without a data list', () => ok({ msg: 'x' }), 1],
+  ])('a run stopped by %s lets the next run start', async (_n, outcome, perRun) => {
+    rest.byDefault('getRefTables', outcome);
+    await open();
+    await run();
+    await run();
+    expect(rest.calls).toHaveLength(2 * perRun);
+  });
+
   it('reads the stored tables at creation and hands them to the browse screen', async () => {
     await store.saveRujukan('r_negeri', [{ id: 1, keterangan: 'JOHOR' }]);
     await store.saveRujukan('r_poskod', [{ id: 1, kod: '75000', pejpos: 'MELAKA' }]);

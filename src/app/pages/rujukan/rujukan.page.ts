@@ -90,6 +90,8 @@ export class RujukanPage implements OnInit {
   readonly progress_msg = signal('');
   protected readonly endLine = END_LINE;
   private loader?: LoadingHandle;
+  /** A run is under way: from its "Ya" to its end or stop. */
+  private running = false;
 
   constructor() {
     addIcons({ close });
@@ -117,9 +119,18 @@ export class RujukanPage implements OnInit {
   }
 
   goKemaskini(): void {
+    // One run at a time: a tap during a run (its overlay may have timed out) or the second of two
+    // confirmations opened by a double tap would interleave a second run and spoil the count.
+    if (this.running) return;
     this.recCount.set(0);
     this.completed.set(false);
     void this.ui.confirm('Kemaskini', 'Kemaskini data Jadual Rujukan sekarang ?', () => {
+      if (this.running) return;
+      this.running = true;
+      // A confirmation left open by a double tap may be answered after an earlier run: this run
+      // counts from 0 all the same.
+      this.recCount.set(0);
+      this.completed.set(false);
       this.progress_msg.set('');
       setTimeout(() => this.startRun(), STEP_MS);
     });
@@ -142,6 +153,7 @@ export class RujukanPage implements OnInit {
         this.closeLoading();
         this.shared.presentToast(NO_CONNECTION_TOAST);
         this.completed.set(true);
+        this.running = false;
         return;
       }
       this.nextStep(1);
@@ -152,6 +164,7 @@ export class RujukanPage implements OnInit {
       this.closeLoading();
       this.updateProgress(`Rujukan: ${key}... Gagal!`);
       this.completed.set(true);
+      this.running = false;
       return;
     }
     if (rows.length > 0) {
@@ -166,6 +179,7 @@ export class RujukanPage implements OnInit {
       this.closeLoading();
       this.updateProgress(END_LINE);
       this.completed.set(true);
+      this.running = false;
       this.store.loadRujukan().catch((err: unknown) => console.log('loadRujukan failed', err));
       return;
     }
@@ -184,6 +198,7 @@ export class RujukanPage implements OnInit {
     if (!rows) {
       this.closeLoading();
       this.updateProgress(`Rujukan: ${key}... Gagal!`);
+      this.running = false;
       return;
     }
     if (rows.length > 0) await this.saveAndReport(key, rows);

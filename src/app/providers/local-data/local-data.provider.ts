@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '../../ui/ionic';
+import { Platform } from '@ionic/angular/common';
 import { DISK_SPACE } from '../../platform/disk-space';
 
 /** The login state, in memory only: nothing of it survives a restart. */

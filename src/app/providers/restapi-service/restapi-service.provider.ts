@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { Platform } from '../../ui/ionic';
+import { Platform } from '@ionic/angular/common';
 import { HTTP, HttpReply, isHttpFailure } from '../../platform/http';
 
 /** The transport's reply: HTTP status and the body as text. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '../../ui/ionic';
+import { Platform } from '@ionic/angular/common';
 import { LOCATION } from '../../platform/location';
 import { NavService } from '../../nav/nav.service';
 import { UiService } from '../../ui/ui.service';

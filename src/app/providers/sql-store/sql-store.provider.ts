@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '../../ui/ionic';
+import { Platform } from '@ionic/angular/common';
 import { SQLITE } from '../../platform/sqlite';
 import { LocalDataProvider } from '../local-data/local-data.provider';
 import { SharedFuncProvider } from '../shared-func/shared-func.provider';

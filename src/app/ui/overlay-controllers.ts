@@ -1,0 +1,39 @@
+import { Injectable } from '@angular/core';
+import { OverlayBaseController } from '@ionic/angular/common';
+import {
+  alertController,
+  loadingController,
+  toastController,
+  type AlertOptions,
+  type LoadingOptions,
+  type ToastOptions,
+} from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
+// The three overlays every screen uses, taken one by one so that start-up loads no others.
+
+@Injectable({ providedIn: 'root' })
+export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
+  constructor() {
+    super(alertController);
+    defineAlert();
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class LoadingController extends OverlayBaseController<LoadingOptions, HTMLIonLoadingElement> {
+  constructor() {
+    super(loadingController);
+    defineLoading();
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ToastController extends OverlayBaseController<ToastOptions, HTMLIonToastElement> {
+  constructor() {
+    super(toastController);
+    defineToast();
+  }
+}
