@@ -279,7 +279,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
     // Floor-area entry over the shell; its hand-back lands in the kept form.
     await form.getByRole('button', { name: 'Luas' }).click();
     const luas = top(page, 'page-tambahluas');
-    await expect(luas).toBeVisible();
+    await expect(luas.locator('ion-select[interface="action-sheet"]')).toHaveCount(5);
     for (const select of await luas.locator('ion-select[interface="action-sheet"]').all())
       await chooseFirst(page, select);
     await luas.getByRole('button', { name: 'Simpan Luas Bangunan' }).click();
@@ -294,6 +294,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
 
     // A second floor area while a row is stored: still kept on return.
     await form.getByRole('button', { name: 'Luas' }).click();
+    await expect(luas.locator('ion-select[interface="action-sheet"]')).toHaveCount(5);
     for (const select of await luas.locator('ion-select[interface="action-sheet"]').all())
       await chooseFirst(page, select);
     await luas.getByRole('button', { name: 'Simpan Luas Bangunan' }).click();
