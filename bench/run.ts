@@ -1,3 +1,6 @@
+import { execSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 // npm run bench: figures of the local store on the real engine (in memory, in Node). Prints only.
 import { performance } from 'node:perf_hooks';
 import { MemorySqlite } from '../src/app/platform/sqlite.memory';
@@ -180,10 +183,41 @@ async function benchLoad(): Promise<void> {
   );
 }
 
+/** Built app: what start-up loads (index.html's scripts and their static imports). */
+function benchBundle(): void {
+  const dir = 'dist/app';
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  const seen = new Set<string>();
+  const queue = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  while (queue.length) {
+    const f = queue.pop()!;
+    if (seen.has(f)) continue;
+    seen.add(f);
+    const text = readFileSync(join(dir, f), 'utf8');
+    for (const m of text.matchAll(/(?:^|[;}\s])import\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g))
+      queue.push(m[1]);
+  }
+  const bytes = [...seen].reduce((n, f) => n + statSync(join(dir, f)).size, 0);
+  console.log('\n(d) start-up bundle of the built app');
+  console.log(`    ${seen.size} script files, ${(bytes / 1024).toFixed(1)} KB before compression`);
+}
+
+/** Screen figures measured in Chromium on the built app (search repaint, stepping). */
+function benchScreens(): void {
+  console.log('\n(e) screens in Chromium (built app, fake server)');
+  execSync('npx playwright test e2e/inspection-bench.spec.ts --reporter=list', {
+    stdio: 'inherit',
+    env: { ...process.env, KORVEL_BENCH: '1' },
+  });
+}
+
 async function main(): Promise<void> {
   console.log('Local store figures: SQLite wasm in memory, Node ' + process.version);
   await benchSave();
   await benchLoad();
+  execSync('npx ng build', { stdio: 'ignore' });
+  benchBundle();
+  benchScreens();
 }
 
 main().catch((e: unknown) => {
