@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KemaskiniPage, PHONE_PATTERN } from './kemaskini.page';
 import { NavService } from '../../nav/nav.service';
 import { UiService } from '../../ui/ui.service';
-import { Platform } from '../../ui/ionic';
+import { Platform } from '@ionic/angular/common';
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
 import { RestapiServiceProvider } from '../../providers/restapi-service/restapi-service.provider';
 import { PemilikRecord } from '../../records/server-records';

@@ -5,7 +5,7 @@ import { NavService } from '../../nav/nav.service';
 import { UiService } from '../../ui/ui.service';
 import { LOCATION } from '../../platform/location';
 import { MAP, MapLatLng } from '../../platform/map';
-import { Platform } from '../../ui/ionic';
+import { Platform } from '@ionic/angular/common';
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
 import { FakeNav } from '../../../testing/nav.fake';
 import { FakeLocation } from '../../../testing/platform.fake';

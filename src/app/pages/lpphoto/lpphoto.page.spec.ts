@@ -4,7 +4,7 @@ import { LpphotoPage } from './lpphoto.page';
 import { PhotoEntry } from '../../records/lp-record';
 import { NavService } from '../../nav/nav.service';
 import { UiService } from '../../ui/ui.service';
-import { Platform } from '../../ui/ionic';
+import { Platform } from '@ionic/angular/common';
 import { CAMERA } from '../../platform/camera';
 import { LOCATION } from '../../platform/location';
 import { DISK_SPACE } from '../../platform/disk-space';

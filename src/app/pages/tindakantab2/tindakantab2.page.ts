@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import { IonCol, IonContent, IonGrid, IonHeader, IonRow, IonToolbar } from '../../ui/ionic';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 import { HartaRecord, KelompokEntry, PemilikRecord } from '../../records/server-records';
 import { tabKeterangan } from '../tindakantab1/tindakantab-lookup';

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonToolbar } from '../../ui/ionic';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UiService } from '../../ui/ui.service';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 import { RestapiServiceProvider } from '../../providers/restapi-service/restapi-service.provider';
