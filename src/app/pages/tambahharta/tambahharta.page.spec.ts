@@ -147,6 +147,8 @@ describe('new-property request and owner search', () => {
     ['{"data":{"data":[{"id":1}]}}', [{ id: 1 }]],
     ['{"data":{"data":[]}}', []],
     ['{"data":{}}', undefined],
+    ['{"data":{"data":{"id":1}}}', undefined],
+    ['{"data":{"data":"ALI"}}', undefined],
   ])('reads the owners of %s', (body, owners) => {
     expect(ownersOfReply(body)).toEqual(owners);
   });
@@ -186,5 +188,21 @@ describe('new-property request and owner search', () => {
     await page.goClose();
     expect(cb).toHaveBeenLastCalledWith(null);
     expect(nav.calls).toEqual([{ op: 'pop' }, { op: 'pop' }]);
+  });
+
+  it('a second pick or close while a hand-back is under way does nothing', async () => {
+    let release!: () => void;
+    const cb = vi.fn(() => new Promise<void>((r) => (release = r)));
+    const f = TestBed.createComponent(TambahpemilikPage);
+    f.componentRef.setInput('callback', cb);
+    f.detectChanges();
+    const page = f.componentInstance;
+    const first = page.doPilih(ali);
+    await page.doPilih(ali);
+    await page.goClose();
+    release();
+    await first;
+    expect(cb.mock.calls).toEqual([[ali]]);
+    expect(nav.calls).toEqual([{ op: 'pop' }]);
   });
 });
