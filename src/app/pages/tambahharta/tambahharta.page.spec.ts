@@ -132,6 +132,20 @@ describe('new-property request and owner search', () => {
     expect(nav.calls.at(-1)).toEqual({ op: 'pop' });
   });
 
+  it('sends once for a second tap while the first send is under way, and again after a failure', async () => {
+    const { page } = await form();
+    await page.cbTambahPemilik(ali);
+    page.id_pemilik_utama.set('11');
+    const simpan = () => (page as unknown as { goSimpan(): Promise<void> }).goSimpan();
+    http.fail(500);
+    await Promise.all([simpan(), simpan()]);
+    expect(http.requests).toHaveLength(1);
+    expect(toasts.filter((t) => t === 'Tambah Harta tidak berjaya')).toHaveLength(1);
+    await Promise.all([simpan(), simpan()]);
+    expect(http.requests).toHaveLength(2);
+    expect(nav.calls).toEqual([{ op: 'pop' }]);
+  });
+
   it('keeps everything after a failed send', async () => {
     const { page } = await form();
     await page.cbTambahPemilik(ali);
