@@ -615,3 +615,32 @@ test.describe('tab shell on its own', () => {
     await expect.poll(() => topSegment(page)).toBe('tindakan2');
   });
 });
+
+test.describe('owner search hand-back', () => {
+  test('a double tap on a pick hands the owner back once and leaves the new-property form open', async ({
+    page,
+    fake,
+  }) => {
+    await loginAs(page);
+    await goTo(page, 'tindakan2');
+    await top(page, 'page-tindakan2').getByRole('button', { name: /Harta/ }).click();
+    await alertButton(page, 'Ya').click();
+    const form = top(page, 'page-tambahharta');
+    await expect(form).toBeVisible();
+    await form.locator('input[placeholder="No. Lot Baru"]').fill('PT 42');
+
+    await form.getByRole('button', { name: 'Tambah Pemilik' }).click();
+    const search = top(page, 'page-tambahpemilik');
+    await search.locator('input[placeholder="Masukkan kekunci carian"]').fill(kpKey((await owners(fake))[0]));
+    await search.getByRole('button', { name: 'Cari Pemilik' }).click();
+    await search.getByRole('button', { name: 'Pilih' }).first().dblclick();
+
+    await expect(form).toBeVisible();
+    await expect(form.getByText('PEMILIK 1', { exact: true })).toBeVisible();
+    await expect(form.getByText('PEMILIK 2', { exact: true })).toHaveCount(0);
+    await expect(form.locator('input[placeholder="No. Lot Baru"]')).toHaveValue('PT 42');
+    await page.waitForTimeout(600);
+    await expect(top(page, 'page-tambahharta')).toBeVisible();
+    await expect(form.getByText('PEMILIK 2', { exact: true })).toHaveCount(0);
+  });
+});

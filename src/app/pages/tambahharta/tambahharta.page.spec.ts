@@ -132,6 +132,20 @@ describe('new-property request and owner search', () => {
     expect(nav.calls.at(-1)).toEqual({ op: 'pop' });
   });
 
+  it('sends once for a second tap while the first send is under way, and again after a failure', async () => {
+    const { page } = await form();
+    await page.cbTambahPemilik(ali);
+    page.id_pemilik_utama.set('11');
+    const simpan = () => (page as unknown as { goSimpan(): Promise<void> }).goSimpan();
+    http.fail(500);
+    await Promise.all([simpan(), simpan()]);
+    expect(http.requests).toHaveLength(1);
+    expect(toasts.filter((t) => t === 'Tambah Harta tidak berjaya')).toHaveLength(1);
+    await Promise.all([simpan(), simpan()]);
+    expect(http.requests).toHaveLength(2);
+    expect(nav.calls).toEqual([{ op: 'pop' }]);
+  });
+
   it('keeps everything after a failed send', async () => {
     const { page } = await form();
     await page.cbTambahPemilik(ali);
@@ -147,6 +161,8 @@ describe('new-property request and owner search', () => {
     ['{"data":{"data":[{"id":1}]}}', [{ id: 1 }]],
     ['{"data":{"data":[]}}', []],
     ['{"data":{}}', undefined],
+    ['{"data":{"data":{"id":1}}}', undefined],
+    ['{"data":{"data":"ALI"}}', undefined],
   ])('reads the owners of %s', (body, owners) => {
     expect(ownersOfReply(body)).toEqual(owners);
   });
@@ -186,5 +202,21 @@ describe('new-property request and owner search', () => {
     await page.goClose();
     expect(cb).toHaveBeenLastCalledWith(null);
     expect(nav.calls).toEqual([{ op: 'pop' }, { op: 'pop' }]);
+  });
+
+  it('a second pick or close while a hand-back is under way does nothing', async () => {
+    let release!: () => void;
+    const cb = vi.fn(() => new Promise<void>((r) => (release = r)));
+    const f = TestBed.createComponent(TambahpemilikPage);
+    f.componentRef.setInput('callback', cb);
+    f.detectChanges();
+    const page = f.componentInstance;
+    const first = page.doPilih(ali);
+    await page.doPilih(ali);
+    await page.goClose();
+    release();
+    await first;
+    expect(cb.mock.calls).toEqual([[ali]]);
+    expect(nav.calls).toEqual([{ op: 'pop' }]);
   });
 });

@@ -172,6 +172,8 @@ export class TambahhartaPage implements OnInit {
   readonly newpemilik = signal<PemilikRecord[]>([]);
   readonly maxPemilik = MAX_PEMILIK;
   readonly id_pemilik_utama = signal<string | undefined>(undefined);
+  /** A send is under way: a second tap before the overlay shows would ask for the property twice. */
+  private sending = false;
 
   constructor() {
     addIcons({ add, close, trash });
@@ -237,7 +239,16 @@ export class TambahhartaPage implements OnInit {
   }
 
   protected async goSimpan(): Promise<void> {
-    if (!this.validations()) return;
+    if (this.sending || !this.validations()) return;
+    this.sending = true;
+    try {
+      await this.send();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async send(): Promise<void> {
     const body = hartaBaruBody(
       { kelompok: this.kelompok(), seksyen: this.id_seksyen, kod: this.kod() },
       this.fields(),

@@ -30,7 +30,9 @@ export function ownersOfReply(body: string): PemilikRecord[] | undefined {
   const reply = JSON.parse(body) as { data?: unknown };
   const inner = reply?.data;
   if (!inner || typeof inner !== 'object' || Array.isArray(inner)) throw new Error('no data object');
-  return (inner as { data?: PemilikRecord[] }).data;
+  const list = (inner as { data?: unknown }).data;
+  // Anything but a list is no records; the table could not show it.
+  return Array.isArray(list) ? (list as PemilikRecord[]) : undefined;
 }
 
 const cell = (...parts: unknown[]): string =>
@@ -64,6 +66,8 @@ export class TambahpemilikPage implements OnInit {
 
   readonly callback = input<PemilikCallback>();
   private cb?: PemilikCallback;
+  /** A hand-back is under way: a second tap would add the owner again and pop the opener too. */
+  private leaving = false;
 
   readonly carian = signal('');
   readonly lists = signal<PemilikRecord[] | undefined>([]);
@@ -106,15 +110,30 @@ export class TambahpemilikPage implements OnInit {
   }
 
   async doPilih(p: PemilikRecord): Promise<void> {
-    if (!this.cb) return;
-    await this.cb(p);
-    await this.nav.pop();
+    const cb = this.cb;
+    if (!cb) return;
+    await this.leave(async () => {
+      await cb(p);
+      await this.nav.pop();
+    });
   }
 
   async goClose(): Promise<void> {
-    if (!(await this.nav.canGoBack())) return;
-    if (this.cb) await this.cb(null);
-    await this.nav.pop();
+    await this.leave(async () => {
+      if (!(await this.nav.canGoBack())) return;
+      if (this.cb) await this.cb(null);
+      await this.nav.pop();
+    });
+  }
+
+  private async leave(step: () => Promise<void>): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    try {
+      await step();
+    } finally {
+      this.leaving = false;
+    }
   }
 
   presentLoading(ms: number) {
