@@ -90,14 +90,24 @@ test('search repaint over 300 entries, and stepping over 2 000 properties', asyn
   console.log(`\ncase list, ${ENTRIES} entries: search keystroke to repaint, median ${ms(median(times))}`);
   console.log(`    slowest ${ms(Math.max(...times))} over ${times.length} keystrokes`);
 
-  // Opening the section: reading and parsing the stored list of 2 000 properties.
+  // Opening the section: from the tap to the frame after the first card shows, measured in the
+  // page. Playwright's own polling (and its wait for the tapped card's entry animation to end)
+  // would run on the page's main thread and count as the app's time.
   await list.locator('ion-input.carian input').fill('');
   await expect(list.locator('ion-card.kelompok')).toHaveCount(ENTRIES);
-  const t0 = Date.now();
-  await list.locator('ion-card.kelompok').first().click();
+  const open = await list.evaluate(async (el, total) => {
+    const card = el.querySelector('ion-card.kelompok') as HTMLElement;
+    const t = performance.now();
+    card.click();
+    const shown = () =>
+      document.querySelector('page-lawatperiksa1 .rekod')?.textContent?.includes(`/ ${total}`) ?? false;
+    for (let k = 0; k < 3600 && !shown(); k++) await new Promise((f) => requestAnimationFrame(f));
+    await new Promise((f) => requestAnimationFrame(f));
+    return performance.now() - t;
+  }, PROPERTIES);
   const stepper = page.locator('page-lawatperiksa1');
   await expect(stepper.locator('.rekod')).toContainText(`/ ${PROPERTIES}`, { timeout: 60_000 });
-  console.log(`property stepper, ${PROPERTIES} properties: open to first card ${ms(Date.now() - t0)}`);
+  console.log(`property stepper, ${PROPERTIES} properties: open to first card ${ms(open)}`);
 
   // One step: from the tap to the next record number on screen, its status looked up.
   const steps: number[] = [];
