@@ -237,6 +237,20 @@ describe('Lawatperiksa1Page', () => {
     expect(txt('.gambar ion-badge')).toBe('2');
   });
 
+  it('shows the stored list as it is on each return: the same list as before, or a changed one', async () => {
+    const { txt, press, enter } = await open();
+    await press('.kanan');
+    await enter();
+    expect(txt('.rekod')).toBe('Rekod: 2 / 3');
+    expect(txt('.akaun')).toBe('AK-102');
+    const changed = [HARTAS[0], { ...HARTAS[1], no_akaun: 'AK-902', no_lot: 'L902' }];
+    await store.saveHarta('KLP-A01', 7, 'SEKSYEN 7', changed, changed.length);
+    await enter();
+    expect(txt('.rekod')).toBe('Rekod: 2 / 2');
+    expect(txt('.akaun')).toBe('AK-902');
+    expect(txt('.lot')).toBe('Lot Baru: / Lama: L902');
+  });
+
   const ADDR = 'NO 1 JALAN MAWAR TAMAN MELATI  70000 SEREMBAN NEGERI SEMBILAN';
   it.each([
     ['.pemilik', 'LppemilikPage', { pemiliks: HARTAS[0].pemiliks, address: ADDR }],

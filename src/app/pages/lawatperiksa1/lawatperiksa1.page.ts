@@ -142,6 +142,8 @@ export class Lawatperiksa1Page {
   protected readonly chooserBuilt = signal(false);
   // Only the newest look-up may fill the status: an older one belongs to a property left behind.
   private lookupSeq = 0;
+  /** The stored text that `hartas` was parsed from. */
+  private parsedText?: string;
 
   constructor() {
     addIcons({
@@ -170,9 +172,15 @@ export class Lawatperiksa1Page {
       console.log('isExistHarta failed', e);
       return;
     }
-    const list = parseHartas(rows);
-    if (list.length === 0) return;
-    this.hartas.set(list);
+    // Every return reads the list again; the same stored text is not parsed again, so a section
+    // of thousands of properties costs no parse and no new records on each return.
+    const data = rows[0]?.['data'];
+    if (typeof data !== 'string' || data !== this.parsedText) {
+      const list = parseHartas(rows);
+      if (list.length === 0) return;
+      this.hartas.set(list);
+      this.parsedText = typeof data === 'string' ? data : undefined;
+    }
     this.current();
   }
 
