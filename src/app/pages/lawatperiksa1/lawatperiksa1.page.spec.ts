@@ -226,6 +226,29 @@ describe('Lawatperiksa1Page', () => {
     ]);
   });
 
+  it('opens the chooser on the current property, after steps and after a choice', async () => {
+    const { q, press, f } = await open();
+    const select = q('ion-select.chooser') as HTMLIonSelectElement;
+    const shownValue: unknown[] = [];
+    vi.spyOn(select, 'open').mockImplementation(async () => {
+      shownValue.push(select.value);
+      return undefined;
+    });
+    await press('.kanan');
+    await press('.kanan');
+    await press('.kanan');
+    await press('ion-button.senarai');
+    await vi.waitFor(() => expect(shownValue).toEqual([2]));
+    await press('.kiri');
+    await press('ion-button.senarai');
+    await vi.waitFor(() => expect(shownValue).toEqual([2, 1]));
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 0 } }));
+    await f.whenStable();
+    await press('.kanan');
+    await press('ion-button.senarai');
+    await vi.waitFor(() => expect(shownValue).toEqual([2, 1, 1]));
+  });
+
   it('keeps the same record number when the screen becomes active again', async () => {
     const { txt, press, enter } = await open();
     await press('.kanan');

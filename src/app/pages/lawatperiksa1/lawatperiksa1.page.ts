@@ -200,11 +200,20 @@ export class Lawatperiksa1Page {
 
   protected openChooser(): void {
     if (this.chooserBuilt()) {
-      void this.chooser()?.open();
+      this.showChooser();
       return;
     }
     this.chooserBuilt.set(true);
-    afterNextRender(() => void this.chooser()?.open(), { injector: this.injector });
+    afterNextRender(() => this.showChooser(), { injector: this.injector });
+  }
+
+  private showChooser(): void {
+    const c = this.chooser();
+    if (!c) return;
+    // Handed over on opening only: a bound value would make every step re-render a select that
+    // holds an option per property of the section.
+    c.value = this.listing();
+    void c.open();
   }
 
   private goTo(i: number): void {
