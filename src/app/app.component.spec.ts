@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { MyApp } from './app.component';
 import { APP_CHROME, AppChromePort } from './platform/app-chrome';
-import { Platform } from './ui/ionic';
+import { Platform } from '@ionic/angular/common';
 import { NavService } from './nav/nav.service';
 import { FakeNav } from '../testing/nav.fake';
 import { RestapiServiceProvider } from './providers/restapi-service/restapi-service.provider';

@@ -6,7 +6,7 @@ import { HTTP } from '../../platform/http';
 import { DISK_SPACE } from '../../platform/disk-space';
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
 import { RestapiServiceProvider } from '../../providers/restapi-service/restapi-service.provider';
-import { Platform } from '../../ui/ionic';
+import { Platform } from '@ionic/angular/common';
 import { UiService } from '../../ui/ui.service';
 import { FakeHttp, FakeHttpOutcome } from '../../../testing/http.fake';
 import { FakeNav } from '../../../testing/nav.fake';

@@ -10,7 +10,7 @@ import { NavService } from '../../nav/nav.service';
 import { HTTP, WebHttp } from '../../platform/http';
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
-import { Platform } from '../../ui/ionic';
+import { Platform } from '@ionic/angular/common';
 import { UiService } from '../../ui/ui.service';
 import { FakeNav } from '../../../testing/nav.fake';
 import { createTestStore, provideTestStore } from '../../../testing/store.testing';

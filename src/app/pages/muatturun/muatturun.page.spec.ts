@@ -6,7 +6,7 @@ import { LocalDataProvider } from '../../providers/local-data/local-data.provide
 import { RestapiServiceProvider } from '../../providers/restapi-service/restapi-service.provider';
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
-import { Platform } from '../../ui/ionic';
+import { Platform } from '@ionic/angular/common';
 import { UiService } from '../../ui/ui.service';
 import { FakeNav } from '../../../testing/nav.fake';
 import { createTestStore, provideTestStore } from '../../../testing/store.testing';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RujsemakPage } from './rujsemak.page';
 import { NavService } from '../../nav/nav.service';
-import { ActionSheetController } from '../../ui/ionic';
+import { ActionSheetController } from '../../ui/overlay-controllers';
 import { FakeNav } from '../../../testing/nav.fake';
 
 interface Sheet {

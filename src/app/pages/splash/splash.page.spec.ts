@@ -5,7 +5,7 @@ import { NavService } from '../../nav/nav.service';
 import { APP_UPDATE } from '../../platform/app-update';
 import { HTTP } from '../../platform/http';
 import { DISK_SPACE } from '../../platform/disk-space';
-import { Platform } from '../../ui/ionic';
+import { Platform } from '@ionic/angular/common';
 import { FakeAppUpdate } from '../../../testing/app-update.fake';
 import { FakeHttp } from '../../../testing/http.fake';
 import { FakeNav } from '../../../testing/nav.fake';

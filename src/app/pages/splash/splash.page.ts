@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { IonContent, IonFooter, IonToolbar } from '../../ui/ionic';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../nav/nav.service';
 import { APP_UPDATE, UP_TO_DATE } from '../../platform/app-update';
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';

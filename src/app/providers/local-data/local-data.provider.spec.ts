@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDataProvider } from './local-data.provider';
 import { DISK_SPACE } from '../../platform/disk-space';
-import { Platform } from '../../ui/ionic';
+import { Platform } from '@ionic/angular/common';
 import { FakeDiskSpace } from '../../../testing/platform.fake';
 
 describe('LocalDataProvider', () => {

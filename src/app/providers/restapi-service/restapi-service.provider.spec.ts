@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REF_KEYS, REF_PATHS, RestapiServiceProvider } from './restapi-service.provider';
 import { HTTP } from '../../platform/http';
 import { FakeHttp } from '../../../testing/http.fake';
-import { Platform } from '../../ui/ionic';
+import { Platform } from '@ionic/angular/common';
 
 /** Settles to ['ok', value] or ['rejected', reason] so a test can see which way it went. */
 async function outcome(p: Promise<unknown>): Promise<[string, unknown]> {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedFuncProvider } from './shared-func.provider';
 import { LOCATION } from '../../platform/location';
 import { FakeLocation } from '../../../testing/platform.fake';
-import { Platform } from '../../ui/ionic';
+import { Platform } from '@ionic/angular/common';
 
 describe('SharedFuncProvider', () => {
   let fake: FakeLocation;

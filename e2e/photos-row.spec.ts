@@ -1,0 +1,188 @@
+import { Page } from '@playwright/test';
+import { expect, loginAs, test } from './fixtures';
+
+// The photo screen, the owner and property views and the owner-update request as the property
+// stepper opens them, after a login and a case download.
+
+const alerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
+const photo = (page: Page) => page.locator('page-lpphoto');
+const stepper = (page: Page) => page.locator('page-lawatperiksa1');
+const SAVED = 'Simpan Lawat Periksa berjaya';
+const UNREADABLE = 'postPhotos gagal. Sila semak komunikasi dengan server.';
+
+async function toStepper(page: Page): Promise<void> {
+  await loginAs(page);
+  await page.getByRole('button', { name: /Muat turun\s*Kes LP/ }).click();
+  const turun = page.locator('page-muatturun');
+  await turun.getByRole('button', { name: 'Muat turun', exact: true }).click();
+  await alerts(page).getByRole('button', { name: 'Ya' }).click();
+  await expect(turun.getByText('Proses Muat turun Selesai.')).toBeVisible({ timeout: 30_000 });
+  await turun.getByRole('button', { name: 'Tutup' }).click();
+  await page.getByRole('button', { name: /Tugasan\s*Kes LP/ }).click();
+  await page.locator('page-lawatperiksa ion-card.kelompok').first().click();
+  await expect(stepper(page).locator('.akaun')).not.toBeEmpty();
+}
+
+async function openPhotoScreen(page: Page): Promise<void> {
+  await stepper(page).getByRole('button', { name: 'Gambar', exact: true }).click();
+  await expect(photo(page)).toBeVisible();
+  await page.waitForTimeout(300);
+}
+
+async function takePhoto(page: Page, hue: number): Promise<void> {
+  const url = await page.evaluate((h) => {
+    const c = document.createElement('canvas');
+    c.width = 40;
+    c.height = 30;
+    const g = c.getContext('2d')!;
+    g.fillStyle = `hsl(${h} 70% 50%)`;
+    g.fillRect(0, 0, 40, 30);
+    return c.toDataURL('image/jpeg', 0.9);
+  }, hue);
+  const chooser = page.waitForEvent('filechooser');
+  await photo(page).locator('ion-button.add-photo').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'p.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(url.split(',')[1], 'base64') });
+}
+
+async function save(page: Page, both: boolean): Promise<void> {
+  await photo(page)
+    .locator(both ? 'ion-button.simpan-hantar' : 'ion-button.simpan')
+    .click();
+  await expect(alerts(page)).toContainText('Pasti untuk simpan Lawat Periksa ?');
+  await alerts(page).getByRole('button', { name: 'Ya' }).click();
+}
+
+test.describe('photo screen from the property stepper', () => {
+  test.use({ geolocation: { latitude: 2.1896, longitude: 102.2501 }, permissions: ['geolocation'] });
+
+  test('a row created here with the flag ticked reopens with its photos and the flag and no position', async ({
+    page,
+    fake,
+  }) => {
+    void fake;
+    await toStepper(page);
+    await openPhotoScreen(page);
+    await expect(photo(page).getByText('Gambar (0)')).toBeVisible();
+    await takePhoto(page, 10);
+    await takePhoto(page, 200);
+    await expect(photo(page).getByText('Gambar (2)')).toBeVisible();
+    await photo(page).getByRole('button', { name: 'Set Koordinat GPS Semasa' }).click();
+    const peta = page.locator('page-lppeta');
+    await expect(peta.locator('.leaflet-marker-icon')).toHaveCount(1);
+    await peta.getByRole('button', { name: 'Kemaskini Lokasi' }).click();
+    await peta.getByRole('button', { name: 'Simpan Lokasi Baru' }).click();
+    await expect(peta).toHaveCount(0);
+    await expect(photo(page).locator('.lat')).toHaveText('2.1896000');
+    await photo(page).getByText('Selesai LP (boleh dimuatnaik)').click();
+    await save(page, false);
+    await expect(toast(page, SAVED)).toBeVisible();
+
+    await photo(page).getByRole('button', { name: 'Tutup' }).click();
+    await expect(stepper(page).getByText('SELESAI', { exact: true })).toBeVisible();
+    await openPhotoScreen(page);
+    await expect(photo(page).getByText('Gambar (2)')).toBeVisible();
+    await expect(photo(page).locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+    await expect(photo(page).locator('.lat')).toHaveText('');
+    await expect(photo(page).locator('.lng')).toHaveText('');
+  });
+
+  test('"Simpan LP & Muat naik" posts the photo record; with no connection the overlay closes silently and the save toast shows', async ({
+    page,
+    fake,
+  }) => {
+    await toStepper(page);
+    const akaun = await stepper(page).locator('.akaun').textContent();
+    await openPhotoScreen(page);
+    await takePhoto(page, 90);
+    await photo(page).getByText('Selesai LP (boleh dimuatnaik)').click();
+
+    await save(page, true);
+    await expect(toast(page, SAVED)).toBeVisible();
+    await expect.poll(async () => (await fake.log('/savePhotos')).length).toBe(1);
+    const [sent] = await fake.log('/savePhotos');
+    const body = JSON.parse(sent.body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'usr',
+      'kelompok',
+      'seksyen',
+      'kod',
+      'akaun',
+      'harta_kvl',
+      'photos',
+      'lat',
+      'lng',
+      'lpselesai',
+      'lphantar',
+      'timestamp',
+    ]);
+    expect(body).toMatchObject({ usr: 'perunding1', akaun: akaun!.trim(), lpselesai: true, lphantar: false });
+    expect((body['photos'] as unknown[]).length).toBe(1);
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+
+    // Chromium sends a request again once when its kept-alive connection drops.
+    await fake.script('/savePhotos', { kind: 'drop' }, { kind: 'drop' });
+    await page.evaluate(() =>
+      Promise.all(Array.from(document.querySelectorAll('ion-toast')).map((t) => t.dismiss())),
+    );
+    await save(page, true);
+    await expect(toast(page, SAVED)).toBeVisible();
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+
+    await fake.script('/savePhotos', { kind: 'nonjson' });
+    await page.evaluate(() =>
+      Promise.all(Array.from(document.querySelectorAll('ion-toast')).map((t) => t.dismiss())),
+    );
+    await save(page, true);
+    await expect(toast(page, UNREADABLE)).toBeVisible();
+    await expect(toast(page, SAVED)).toBeVisible();
+  });
+
+  test('owner view lists the owners; "Kemaskini Pemilik 1" sends the ids of its pivot and returns to the view', async ({
+    page,
+    fake,
+  }) => {
+    await toStepper(page);
+    const address = (await stepper(page).locator('.alamat').textContent())!;
+    await stepper(page).getByRole('button', { name: 'Pemilik', exact: true }).click();
+    const view = page.locator('page-lppemilik');
+    await expect(view.getByRole('heading', { name: 'Maklumat Pemilik' })).toBeVisible();
+    await expect(view.locator('h3').first()).toHaveText('PEMILIK 1');
+    await view.getByRole('button', { name: 'Kemaskini Pemilik 1' }).click();
+    const form = page.locator('page-kemaskini');
+    await expect(form.locator('ion-title')).not.toHaveText('');
+    await form.getByText('Pindah Milik').click();
+    await form.locator('ion-input.telefon input').fill('0123456789');
+    await form.getByRole('button', { name: 'Simpan Kemaskini' }).click();
+    await expect(toast(page, 'Kemaskini pemilik berjaya')).toBeVisible();
+    await expect(form).toHaveCount(0);
+    await expect(view).toBeVisible();
+    const [req] = await fake.log('/kemaskiniPemilik');
+    const body = JSON.parse(req.body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'id_harta_kvl',
+      'id_pemilik',
+      'pindahMilik',
+      'tukarAlamat',
+      'noTel',
+      'nama',
+      'user',
+    ]);
+    expect(typeof body['id_harta_kvl']).toBe('number');
+    expect(address.replace(/\s+/g, ' ').trim().length).toBeGreaterThan(0);
+
+    await view.getByRole('button', { name: 'Tutup' }).click();
+    await stepper(page).getByRole('button', { name: 'Harta', exact: true }).click();
+    const harta = page.locator('page-lpharta');
+    await expect(harta.getByRole('heading', { name: 'Maklumat Harta' })).toBeVisible();
+    await expect(harta.locator('dd').first()).toHaveText(
+      (
+        await page.evaluate(() => document.querySelector('page-lawatperiksa1 .akaun')?.textContent ?? '')
+      ).trim(),
+    );
+  });
+});
