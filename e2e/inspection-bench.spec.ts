@@ -90,32 +90,64 @@ test('search repaint over 300 entries, and stepping over 2 000 properties', asyn
   console.log(`\ncase list, ${ENTRIES} entries: search keystroke to repaint, median ${ms(median(times))}`);
   console.log(`    slowest ${ms(Math.max(...times))} over ${times.length} keystrokes`);
 
-  // Opening the section: reading and parsing the stored list of 2 000 properties.
+  // Opening the section: from the tap to the frame after the first card shows, measured in the
+  // page. Playwright's own polling (and its wait for the tapped card's entry animation to end)
+  // would run on the page's main thread and count as the app's time.
   await list.locator('ion-input.carian input').fill('');
   await expect(list.locator('ion-card.kelompok')).toHaveCount(ENTRIES);
-  const t0 = Date.now();
-  await list.locator('ion-card.kelompok').first().click();
+  const open = await list.evaluate(async (el, total) => {
+    const card = el.querySelector('ion-card.kelompok') as HTMLElement;
+    const t = performance.now();
+    card.click();
+    const shown = () =>
+      document.querySelector('page-lawatperiksa1 .rekod')?.textContent?.includes(`/ ${total}`) ?? false;
+    for (let k = 0; k < 3600 && !shown(); k++) await new Promise((f) => requestAnimationFrame(f));
+    await new Promise((f) => requestAnimationFrame(f));
+    return performance.now() - t;
+  }, PROPERTIES);
   const stepper = page.locator('page-lawatperiksa1');
   await expect(stepper.locator('.rekod')).toContainText(`/ ${PROPERTIES}`, { timeout: 60_000 });
-  console.log(`property stepper, ${PROPERTIES} properties: open to first card ${ms(Date.now() - t0)}`);
+  console.log(`property stepper, ${PROPERTIES} properties: open to first card ${ms(open)}`);
 
   // One step: from the tap to the next record number on screen, its status looked up.
-  const steps: number[] = [];
-  for (let i = 0; i < 40; i++) {
-    steps.push(
-      await stepper.evaluate(async (el) => {
-        const rekod = el.querySelector('.rekod')!;
-        const before = rekod.textContent;
-        const next = el.querySelector('ion-button.kanan') as HTMLElement;
-        const t = performance.now();
-        next.click();
-        for (let k = 0; k < 120 && rekod.textContent === before; k++)
+  const stepTimes = async (n: number) => {
+    const times: number[] = [];
+    for (let i = 0; i < n; i++) {
+      times.push(
+        await stepper.evaluate(async (el) => {
+          const rekod = el.querySelector('.rekod')!;
+          const before = rekod.textContent;
+          const next = el.querySelector('ion-button.kanan') as HTMLElement;
+          const t = performance.now();
+          next.click();
+          for (let k = 0; k < 120 && rekod.textContent === before; k++)
+            await new Promise((f) => requestAnimationFrame(f));
           await new Promise((f) => requestAnimationFrame(f));
-        await new Promise((f) => requestAnimationFrame(f));
-        return performance.now() - t;
-      }),
-    );
-  }
+          return performance.now() - t;
+        }),
+      );
+    }
+    return times;
+  };
+  const steps = await stepTimes(40);
   console.log(`    one step to repaint, median ${ms(median(steps))}, slowest ${ms(Math.max(...steps))}`);
-  expect(steps.length).toBe(40);
+
+  // The chooser: from the list icon to the action sheet presented; then steps once its options exist.
+  const chooser = await stepper.evaluate(async (el) => {
+    const shown = new Promise((f) =>
+      document.addEventListener('ionActionSheetDidPresent', f, { once: true }),
+    );
+    const t = performance.now();
+    (el.querySelector('ion-button.senarai') as HTMLElement).click();
+    await shown;
+    return performance.now() - t;
+  });
+  console.log(`    chooser, list icon to action sheet shown ${ms(chooser)}`);
+  await page.locator('ion-action-sheet:not(.overlay-hidden)').getByRole('button', { name: 'Batal' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  const after = await stepTimes(20);
+  console.log(
+    `    one step after the chooser was opened, median ${ms(median(after))}, slowest ${ms(Math.max(...after))}`,
+  );
+  expect(steps.length + after.length).toBe(60);
 });

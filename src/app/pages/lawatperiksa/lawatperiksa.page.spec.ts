@@ -83,6 +83,23 @@ describe('LawatperiksaPage', () => {
     expect(cards()).toHaveLength(3);
   });
 
+  it('brings hidden cards back in list order as the same cards, not built again', async () => {
+    await store.saveKelompok(ENTRIES);
+    const { cards, type } = await open();
+    await vi.waitFor(() => expect(cards()).toHaveLength(3));
+    const first = cards();
+    const which = () => cards().map((c) => first.indexOf(c));
+    await type('seksyen');
+    expect(which()).toEqual([0, 2]);
+    await type('melaw');
+    expect(which()).toEqual([1]);
+    await type('a0');
+    expect(which()).toEqual([0]);
+    await type('');
+    expect(which()).toEqual([0, 1, 2]);
+    expect(cards()[1].textContent!.replace(/\s+/g, ' ')).toContain('KLP-B02 / ZON UTARA / TAMAN MELAWATI');
+  });
+
   it.each([
     ['no download', null],
     ['a list that is not an array', { a: 1 }],

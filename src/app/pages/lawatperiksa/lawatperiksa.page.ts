@@ -1,12 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
+  DestroyRef,
+  EmbeddedViewRef,
   OnInit,
+  TemplateRef,
+  ViewContainerRef,
   afterRenderEffect,
   inject,
   signal,
-  viewChildren,
+  viewChild,
 } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -47,6 +50,12 @@ export function totalKes(list: readonly KelompokEntry[]): number {
 }
 
 /** Reads the user's stored entry list; anything but a JSON array is no list. */
+type Animation = ReturnType<typeof createAnimation>;
+
+interface CardContext {
+  $implicit: KelompokEntry;
+}
+
 export function parseKelompok(rows: readonly Record<string, unknown>[]): KelompokEntry[] {
   const text = rows[0]?.['data'];
   if (typeof text !== 'string' || text === '') return [];
@@ -86,14 +95,22 @@ export class LawatperiksaPage implements OnInit {
   protected readonly totHarta = signal(0);
   protected readonly carian_seksyen = signal('');
 
-  private readonly cards = viewChildren('card', { read: ElementRef });
-  // Cards already on screen; only cards that appear later are animated in.
-  private readonly seen = new WeakSet<Element>();
+  private readonly cardHost = viewChild.required('cardHost', { read: ViewContainerRef });
+  private readonly cardTpl = viewChild.required<TemplateRef<CardContext>>('cardTpl');
+  // One card per entry for the screen's life: a card that a search hides comes back without
+  // being built again, which is most of the cost of a keystroke over hundreds of entries.
+  private readonly cardViews = new Map<KelompokEntry, EmbeddedViewRef<CardContext>>();
+  private readonly entering = new Map<EmbeddedViewRef<CardContext>, Animation>();
   private shownCount = 0;
 
   constructor() {
     addIcons({ close });
-    afterRenderEffect(() => this.animateNewCards(this.cards().map((c) => c.nativeElement as HTMLElement)));
+    afterRenderEffect({ write: () => this.placeCards(this.kelompoks()) });
+    inject(DestroyRef).onDestroy(() => {
+      // Hidden cards belong to no container, so nothing else ends them.
+      for (const v of this.cardViews.values()) v.destroy();
+      this.cardViews.clear();
+    });
   }
 
   ngOnInit(): void {
@@ -149,26 +166,53 @@ export class LawatperiksaPage implements OnInit {
     else await this.nav.setRoot('MainPage', {}, 'back');
   }
 
-  private animateNewCards(els: HTMLElement[]): void {
-    const fresh = els.filter((el) => !this.seen.has(el));
-    fresh.forEach((el) => this.seen.add(el));
-    const countChanged = els.length !== this.shownCount;
-    this.shownCount = els.length;
-    if (!countChanged) return;
-    fresh.forEach((el, i) => {
-      createAnimation()
-        .addElement(el)
-        .delay(i * CARD_STAGGER_MS)
-        .duration(CARD_ANIMATION_MS)
-        .easing('ease-in')
-        .fill('backwards')
-        .keyframes([
-          { offset: 0, opacity: '0', transform: 'translateY(-55px)' },
-          { offset: 0.3, opacity: '0.5', transform: 'translateY(15px)' },
-          { offset: 1, opacity: '1', transform: 'translateY(0)' },
-        ])
-        .play()
-        .catch(() => undefined);
+  /** Puts the shown entries' cards on screen in list order, reusing each entry's card. */
+  private placeCards(list: readonly KelompokEntry[]): void {
+    const host = this.cardHost();
+    const keep = new Set(list);
+    for (let i = host.length - 1; i >= 0; i--) {
+      const v = host.get(i) as EmbeddedViewRef<CardContext>;
+      if (keep.has(v.context.$implicit)) continue;
+      this.entering.get(v)?.destroy();
+      this.entering.delete(v);
+      host.detach(i);
+    }
+    const fresh: EmbeddedViewRef<CardContext>[] = [];
+    list.forEach((k, i) => {
+      let v = this.cardViews.get(k);
+      if (v && i < host.length && host.get(i) === v) return;
+      if (!v) {
+        v = this.cardTpl().createEmbeddedView({ $implicit: k });
+        v.detectChanges();
+        this.cardViews.set(k, v);
+      }
+      host.insert(v, i);
+      fresh.push(v);
     });
+    const countChanged = list.length !== this.shownCount;
+    this.shownCount = list.length;
+    if (countChanged) fresh.forEach((v, i) => this.animateIn(v, i));
+  }
+
+  private animateIn(v: EmbeddedViewRef<CardContext>, i: number): void {
+    const el = v.rootNodes.find((n): n is HTMLElement => n instanceof HTMLElement);
+    if (!el) return;
+    const a = createAnimation()
+      .addElement(el)
+      .delay(i * CARD_STAGGER_MS)
+      .duration(CARD_ANIMATION_MS)
+      .easing('ease-in')
+      .fill('backwards')
+      .keyframes([
+        { offset: 0, opacity: '0', transform: 'translateY(-55px)' },
+        { offset: 0.3, opacity: '0.5', transform: 'translateY(15px)' },
+        { offset: 1, opacity: '1', transform: 'translateY(0)' },
+      ]);
+    this.entering.set(v, a);
+    a.play()
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.entering.get(v) === a) this.entering.delete(v);
+      });
   }
 }

@@ -226,6 +226,29 @@ describe('Lawatperiksa1Page', () => {
     ]);
   });
 
+  it('opens the chooser on the current property, after steps and after a choice', async () => {
+    const { q, press, f } = await open();
+    const select = q('ion-select.chooser') as HTMLIonSelectElement;
+    const shownValue: unknown[] = [];
+    vi.spyOn(select, 'open').mockImplementation(async () => {
+      shownValue.push(select.value);
+      return undefined;
+    });
+    await press('.kanan');
+    await press('.kanan');
+    await press('.kanan');
+    await press('ion-button.senarai');
+    await vi.waitFor(() => expect(shownValue).toEqual([2]));
+    await press('.kiri');
+    await press('ion-button.senarai');
+    await vi.waitFor(() => expect(shownValue).toEqual([2, 1]));
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 0 } }));
+    await f.whenStable();
+    await press('.kanan');
+    await press('ion-button.senarai');
+    await vi.waitFor(() => expect(shownValue).toEqual([2, 1, 1]));
+  });
+
   it('keeps the same record number when the screen becomes active again', async () => {
     const { txt, press, enter } = await open();
     await press('.kanan');
@@ -235,6 +258,20 @@ describe('Lawatperiksa1Page', () => {
     expect(txt('.sts')).toBe('SELESAI');
     expect(txt('.gps')).toBe('5, 6');
     expect(txt('.gambar ion-badge')).toBe('2');
+  });
+
+  it('shows the stored list as it is on each return: the same list as before, or a changed one', async () => {
+    const { txt, press, enter } = await open();
+    await press('.kanan');
+    await enter();
+    expect(txt('.rekod')).toBe('Rekod: 2 / 3');
+    expect(txt('.akaun')).toBe('AK-102');
+    const changed = [HARTAS[0], { ...HARTAS[1], no_akaun: 'AK-902', no_lot: 'L902' }];
+    await store.saveHarta('KLP-A01', 7, 'SEKSYEN 7', changed, changed.length);
+    await enter();
+    expect(txt('.rekod')).toBe('Rekod: 2 / 2');
+    expect(txt('.akaun')).toBe('AK-902');
+    expect(txt('.lot')).toBe('Lot Baru: / Lama: L902');
   });
 
   const ADDR = 'NO 1 JALAN MAWAR TAMAN MELATI  70000 SEREMBAN NEGERI SEMBILAN';

@@ -140,6 +140,8 @@ export class Lawatperiksa1Page {
   protected readonly chooserBuilt = signal(false);
   // Only the newest look-up may fill the status: an older one belongs to a property left behind.
   private lookupSeq = 0;
+  /** The stored text that `hartas` was parsed from. */
+  private parsedText?: string;
 
   constructor() {
     addIcons({
@@ -168,9 +170,15 @@ export class Lawatperiksa1Page {
       console.log('isExistHarta failed', e);
       return;
     }
-    const list = parseHartas(rows);
-    if (list.length === 0) return;
-    this.hartas.set(list);
+    // Every return reads the list again; the same stored text is not parsed again, so a section
+    // of thousands of properties costs no parse and no new records on each return.
+    const data = rows[0]?.['data'];
+    if (typeof data !== 'string' || data !== this.parsedText) {
+      const list = parseHartas(rows);
+      if (list.length === 0) return;
+      this.hartas.set(list);
+      this.parsedText = typeof data === 'string' ? data : undefined;
+    }
     this.current();
   }
 
@@ -190,11 +198,20 @@ export class Lawatperiksa1Page {
 
   protected openChooser(): void {
     if (this.chooserBuilt()) {
-      void this.chooser()?.open();
+      this.showChooser();
       return;
     }
     this.chooserBuilt.set(true);
-    afterNextRender(() => void this.chooser()?.open(), { injector: this.injector });
+    afterNextRender(() => this.showChooser(), { injector: this.injector });
+  }
+
+  private showChooser(): void {
+    const c = this.chooser();
+    if (!c) return;
+    // Handed over on opening only: a bound value would make every step re-render a select that
+    // holds an option per property of the section.
+    c.value = this.listing();
+    void c.open();
   }
 
   private goTo(i: number): void {
