@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, loginAs, test } from './fixtures';
+import { expect, loginAs, pressBack, test, topSegment } from './fixtures';
 
 // The photo screen, the owner and property views and the owner-update request as the property
 // stepper opens them, after a login and a case download.
@@ -87,6 +87,28 @@ test.describe('photo screen from the property stepper', () => {
     await expect(photo(page).locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
     await expect(photo(page).locator('.lat')).toHaveText('');
     await expect(photo(page).locator('.lng')).toHaveText('');
+  });
+
+  test('a back press right after "Simpan Lokasi Baru" closes only the map; the photo screen keeps its photo and position', async ({
+    page,
+    fake,
+  }) => {
+    void fake;
+    await toStepper(page);
+    await openPhotoScreen(page);
+    await takePhoto(page, 120);
+    await expect(photo(page).getByText('Gambar (1)')).toBeVisible();
+    await photo(page).getByRole('button', { name: 'Set Koordinat GPS Semasa' }).click();
+    const peta = page.locator('page-lppeta');
+    await expect(peta.locator('.leaflet-marker-icon')).toHaveCount(1);
+    await peta.getByRole('button', { name: 'Kemaskini Lokasi' }).click();
+    await peta.getByRole('button', { name: 'Simpan Lokasi Baru' }).click();
+    await pressBack(page);
+    await expect(peta).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    await expect.poll(() => topSegment(page)).toBe('lpphoto');
+    await expect(photo(page).getByText('Gambar (1)')).toBeVisible();
+    await expect(photo(page).locator('.lat')).toHaveText('2.1896000');
   });
 
   test('"Simpan LP & Muat naik" posts the photo record; with no connection the overlay closes silently and the save toast shows', async ({

@@ -184,6 +184,28 @@ describe('LppetaPage', () => {
     expect(nav.calls).toEqual([{ op: 'pop' }]);
   });
 
+  it.each([
+    ['"Simpan Lokasi Baru"', (s: { press: (l: string) => void }) => s.press('Simpan Lokasi Baru')],
+    [
+      '"Ya" of "Abai Lokasi Baru"',
+      (s: { close: () => void }) => {
+        s.close();
+        ui.lastConfirm.ya();
+      },
+    ],
+  ])('after %s, a back press within the delay closes only this screen, not its opener', async (_c, act) => {
+    loc.outcomes.push({ lat: 3.1, lng: 101.6 });
+    const s = await open({ callback });
+    s.press('Kemaskini Lokasi');
+    act(s);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(handed).toHaveLength(1);
+    // The back button pops the screen, which starts to leave.
+    s.page.ionViewWillLeave();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(nav.calls).toEqual([]);
+  });
+
   it('a fix that comes after the screen closed still becomes the shared fix, but builds no map', async () => {
     let answer!: (p: MapLatLng) => void;
     loc.currentPosition = () => new Promise((r) => (answer = r));

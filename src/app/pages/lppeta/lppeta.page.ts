@@ -84,6 +84,9 @@ export class LppetaPage implements OnInit, OnDestroy {
   private destroyed = false;
   /** Set once the screen has started to close, so a second tap cannot hand back or go back twice. */
   private closing = false;
+  /** Set when the screen starts to leave by any way, the back button included. */
+  private left = false;
+  private backTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ close });
@@ -93,8 +96,14 @@ export class LppetaPage implements OnInit, OnDestroy {
     void this.platform.ready().then(() => this.initMapWithLocation());
   }
 
+  ionViewWillLeave(): void {
+    this.left = true;
+  }
+
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.left = true;
+    clearTimeout(this.backTimer);
     this.map?.destroy();
     this.map = null;
   }
@@ -199,10 +208,13 @@ export class LppetaPage implements OnInit, OnDestroy {
   }
 
   private backLater(): void {
-    setTimeout(() => void this.back(), CLOSE_DELAY_MS);
+    this.backTimer = setTimeout(() => void this.back(), CLOSE_DELAY_MS);
   }
 
   private async back(): Promise<void> {
+    // Left already (the back button within the delay): a pop now would close the opener and
+    // throw away what it has not saved.
+    if (this.left) return;
     if (await this.nav.canGoBack()) await this.nav.pop();
   }
 }
