@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
-import { expect, loginAs, pressBack, test } from './fixtures';
+import { expect, loginAs, openDeepLink, pressBack, test } from './fixtures';
 
 // The inspection visit as the consultant meets it: after a reference and a case download through
 // the app, the case list, the property stepper, the inspection form and the floor-area entry.
@@ -572,5 +572,41 @@ test.describe('floor-area entry', () => {
     await luas.getByRole('button', { name: 'Tutup' }).click();
     await expect(page.locator('page-tambahluas')).toHaveCount(0);
     await expect(form.locator('.luas-table')).toHaveCount(0);
+  });
+});
+
+test.describe('opened without parameters', () => {
+  test('the floor-area entry falls back to an empty form, whose save stores nothing and says so', async ({
+    page,
+  }) => {
+    await openDeepLink(page, 'tambahluas');
+    const luas = page.locator('page-tambahluas');
+    // No reference rows loaded: the save stops at the first required choice.
+    await luas.getByRole('button', { name: 'Simpan Luas Bangunan' }).click();
+    await expect(toast(page)).toContainText('Sila pilih Kategori Bangunan');
+    await expect(luas).toBeVisible();
+    await luas.getByRole('button', { name: 'Tutup' }).click();
+
+    const form = page.locator('page-lpborang');
+    await expect(form.locator('.gambar-title')).toHaveText('Gambar (0)');
+    await expect(form.locator('.header-title')).toHaveText('');
+    // The two type boxes exclude each other; a hidden land block keeps its value.
+    await form.locator('ion-checkbox.show1').click();
+    await form.locator('ion-input.luastanah input').fill('350');
+    await expect(form.locator('ion-list.bangunan')).toHaveCount(0);
+    await form.locator('ion-checkbox.show2').click();
+    await expect(form.locator('ion-checkbox.show1')).not.toHaveClass(/checkbox-checked/);
+    await expect(form.locator('ion-list.bangunan')).toBeVisible();
+    await expect(form.locator('ion-input.luastanah input')).toHaveValue('350');
+    await form.locator('ion-checkbox.show2').click();
+    await expect(form.locator('ion-list.tanah')).toHaveCount(0);
+    await expect(form.locator('ion-checkbox.show1')).not.toHaveClass(/checkbox-checked/);
+
+    await form.locator('ion-button.simpan').click();
+    await answerYa(page, 'Pasti untuk simpan Lawat Periksa ?');
+    await expect(toast(page).filter({ hasText: 'Simpan Lawat Periksa tidak berjaya' })).toHaveCount(1);
+    await expect(toast(page).filter({ hasText: 'berjaya' })).toHaveCount(1);
+    await expect(form).toBeVisible();
+    expect(await storedRows(page)).toEqual([]);
   });
 });
