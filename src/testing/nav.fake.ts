@@ -26,6 +26,10 @@ export class FakeNav {
     this.calls.push({ op: 'pop' });
     this.stack.pop();
   }
+  async goBackOr(fallback: string, transition?: Transition): Promise<void> {
+    if (await this.canGoBack()) await this.pop();
+    else await this.setRoot(fallback, {}, transition);
+  }
   async canGoBack(): Promise<boolean> {
     return this.stack.length > 1;
   }

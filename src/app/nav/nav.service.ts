@@ -60,6 +60,12 @@ export class NavService {
     await this.root().pop();
   }
 
+  /** A close action: back one screen or, when the stack cannot go back, `fallback` as the root. */
+  async goBackOr(fallback: string, transition?: Transition): Promise<void> {
+    if (await this.canGoBack()) await this.pop();
+    else await this.setRoot(fallback, {}, transition);
+  }
+
   canGoBack(): Promise<boolean> {
     return this.nav ? this.nav.canGoBack() : Promise.resolve(false);
   }

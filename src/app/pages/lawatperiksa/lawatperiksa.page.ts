@@ -162,8 +162,7 @@ export class LawatperiksaPage implements OnInit {
   }
 
   protected async goClose(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
-    else await this.nav.setRoot('MainPage', {}, 'back');
+    await this.nav.goBackOr('MainPage', 'back');
   }
 
   /** Puts the shown entries' cards on screen in list order, reusing each entry's card. */

@@ -299,7 +299,6 @@ export class Lawatperiksa1Page {
   }
 
   protected async goClose(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
-    else await this.nav.setRoot('LawatperiksaPage', {}, 'back');
+    await this.nav.goBackOr('LawatperiksaPage', 'back');
   }
 }

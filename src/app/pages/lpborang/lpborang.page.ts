@@ -477,7 +477,6 @@ export class LpborangPage implements OnInit {
   }
 
   protected async goClose(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
-    else await this.nav.setRoot('Lawatperiksa1Page', {}, 'back');
+    await this.nav.goBackOr('Lawatperiksa1Page', 'back');
   }
 }

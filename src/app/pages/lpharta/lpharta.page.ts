@@ -42,7 +42,6 @@ export class LphartaPage {
   }
 
   async goClose(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
-    else await this.nav.setRoot('Lawatperiksa1Page', {});
+    await this.nav.goBackOr('Lawatperiksa1Page');
   }
 }

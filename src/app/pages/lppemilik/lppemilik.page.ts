@@ -52,7 +52,6 @@ export class LppemilikPage {
   }
 
   async goClose(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
-    else await this.nav.setRoot('MainPage', {});
+    await this.nav.goBackOr('MainPage');
   }
 }

@@ -287,7 +287,6 @@ export class LpphotoPage implements OnInit {
   }
 
   async goClose(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
-    else await this.nav.setRoot('MainPage', {});
+    await this.nav.goBackOr('MainPage');
   }
 }

@@ -56,7 +56,6 @@ export class ProfilPage implements OnInit {
   }
 
   protected async goClose(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
-    else await this.nav.setRoot('MainPage', {}, 'back');
+    await this.nav.goBackOr('MainPage', 'back');
   }
 }

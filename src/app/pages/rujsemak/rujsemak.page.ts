@@ -104,8 +104,7 @@ export class RujsemakPage {
   }
 
   async goClose(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
-    else await this.nav.setRoot('MainPage', {}, 'back');
+    await this.nav.goBackOr('MainPage', 'back');
   }
 }
 

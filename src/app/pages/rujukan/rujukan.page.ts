@@ -236,7 +236,6 @@ export class RujukanPage implements OnInit {
   }
 
   async goClose(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
-    else await this.nav.setRoot('MainPage', {}, 'back');
+    await this.nav.goBackOr('MainPage', 'back');
   }
 }

@@ -219,7 +219,6 @@ export class TambahluasPage {
   }
 
   protected async goClose(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
-    else await this.nav.setRoot('LpborangPage', {}, 'back');
+    await this.nav.goBackOr('LpborangPage', 'back');
   }
 }

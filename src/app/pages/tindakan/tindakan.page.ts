@@ -70,7 +70,6 @@ export class TindakanPage implements OnInit {
   }
 
   protected async goClose(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
-    else await this.nav.setRoot('MainPage', {}, 'back');
+    await this.nav.goBackOr('MainPage', 'back');
   }
 }

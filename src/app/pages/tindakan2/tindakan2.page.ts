@@ -172,7 +172,6 @@ export class Tindakan2Page implements OnInit {
   }
 
   protected async goClose(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
-    else await this.nav.setRoot('TindakanPage', {}, 'back');
+    await this.nav.goBackOr('TindakanPage', 'back');
   }
 }

@@ -183,7 +183,6 @@ export class TindakantabsPage implements OnInit, OnDestroy {
   }
 
   private async keluar(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
-    else await this.nav.setRoot('Tindakan2Page', {}, 'back');
+    await this.nav.goBackOr('Tindakan2Page', 'back');
   }
 }
