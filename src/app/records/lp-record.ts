@@ -2,6 +2,7 @@
 // stored as JSON text in the property's lawatperiksa row and uploaded as it stands, so the key
 // order below is the order of the stored text and must not change.
 
+import { jsonList, jsonObject } from './json-text';
 import { HartaRecord, KelompokEntry } from './server-records';
 
 /** Prefix that turns a photo's base64 text into the data URL every screen shows it by. */
@@ -282,24 +283,12 @@ export function newPhotoEntry(base64: string, ts: number): PhotoEntry {
 
 /** The photo list of a row's `photos` column; none, or anything that is not a list, is empty. */
 export function parsePhotos(text: unknown): PhotoEntry[] {
-  if (typeof text !== 'string' || text === '') return [];
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? (v as PhotoEntry[]) : [];
-  } catch {
-    return [];
-  }
+  return (jsonList(text) as PhotoEntry[] | null) ?? [];
 }
 
 /** The LP record of a row's `data` column; null for a row without one (or an unreadable one). */
 export function parseLpRecord(text: unknown): LpRecord | null {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as LpRecord) : null;
-  } catch {
-    return null;
-  }
+  return jsonObject(text) as LpRecord | null;
 }
 
 /**

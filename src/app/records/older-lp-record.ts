@@ -1,4 +1,5 @@
 // The inspection record of the task-tab flow and the parameters its tabs share.
+import { jsonList, jsonObject } from './json-text';
 import { HartaRecord, KelompokEntry, PemilikRecord } from './server-records';
 
 /** Root parameters of each of the shell's four tabs. */
@@ -209,8 +210,8 @@ const flag = (v: unknown): boolean => v === true;
  * own photo column wins over the record's copy, so a save here keeps every photo the row holds.
  */
 export function fillOlderForm(f: OlderForm, row: Record<string, unknown>): OlderForm {
-  const rec = parseObject(row['data']);
-  const rowPhotos = parseArray(row['photos']);
+  const rec = jsonObject(row['data']);
+  const rowPhotos = jsonList(row['photos']) as TabPhoto[] | null;
   const next: OlderForm = { ...f };
   if (rec) {
     next.jualbeli = text(rec['jualbeli']);
@@ -251,26 +252,6 @@ export function fillOlderForm(f: OlderForm, row: Record<string, unknown>): Older
     next.lpselesai = Number(row['selesai']) > 0;
   }
   return next;
-}
-
-function parseObject(v: unknown): Record<string, unknown> | null {
-  if (typeof v !== 'string' || v === '') return null;
-  try {
-    const o = JSON.parse(v) as unknown;
-    return o && typeof o === 'object' && !Array.isArray(o) ? (o as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
-function parseArray(v: unknown): TabPhoto[] | null {
-  if (typeof v !== 'string' || v === '') return null;
-  try {
-    const a = JSON.parse(v) as unknown;
-    return Array.isArray(a) ? (a as TabPhoto[]) : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The image address of a photo of either form. */

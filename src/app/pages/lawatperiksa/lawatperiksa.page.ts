@@ -26,6 +26,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { createAnimation } from '@ionic/core/components';
 import { NavService } from '../../nav/nav.service';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
+import { jsonList } from '../../records/json-text';
 import { KelompokEntry } from '../../records/server-records';
 
 export const CARIAN_MAXLENGTH = 30;
@@ -49,22 +50,15 @@ export function totalKes(list: readonly KelompokEntry[]): number {
   return list.reduce((sum, k) => sum + (Number(k.bil_kes) || 0), 0);
 }
 
-/** Reads the user's stored entry list; anything but a JSON array is no list. */
 type Animation = ReturnType<typeof createAnimation>;
 
 interface CardContext {
   $implicit: KelompokEntry;
 }
 
+/** Reads the user's stored entry list; anything but a JSON array is no list. */
 export function parseKelompok(rows: readonly Record<string, unknown>[]): KelompokEntry[] {
-  const text = rows[0]?.['data'];
-  if (typeof text !== 'string' || text === '') return [];
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? (v as KelompokEntry[]) : [];
-  } catch {
-    return [];
-  }
+  return (jsonList(rows[0]?.['data']) as KelompokEntry[] | null) ?? [];
 }
 
 @Component({

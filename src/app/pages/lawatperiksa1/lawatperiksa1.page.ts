@@ -38,6 +38,7 @@ import { NavService } from '../../nav/nav.service';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
 import { Coord, PhotoEntry, parseLpRecord, parsePhotos, photoSrc } from '../../records/lp-record';
+import { jsonList } from '../../records/json-text';
 import { HartaRecord, KelompokEntry } from '../../records/server-records';
 
 /** Thumbnails shown on the card. */
@@ -68,14 +69,7 @@ export function addressText(h: HartaRecord, ref: RefLookup): string {
 
 /** The stored property list of the section; anything but a JSON array is no list. */
 export function parseHartas(rows: readonly Record<string, unknown>[]): HartaRecord[] {
-  const data = rows[0]?.['data'];
-  if (typeof data !== 'string' || data === '') return [];
-  try {
-    const v: unknown = JSON.parse(data);
-    return Array.isArray(v) ? (v as HartaRecord[]) : [];
-  } catch {
-    return [];
-  }
+  return (jsonList(rows[0]?.['data']) as HartaRecord[] | null) ?? [];
 }
 
 /** Index after a step or a choice: never below the first nor past the last, no wrap-around. */
