@@ -3,7 +3,7 @@
 // order below is the order of the stored text and must not change.
 
 import { jsonList, jsonObject } from './json-text';
-import { HartaRecord, KelompokEntry } from './server-records';
+import { HartaRecord, KelompokEntry, RujukanRow } from './server-records';
 
 /** Prefix that turns a photo's base64 text into the data URL every screen shows it by. */
 export const PHOTO_FORMAT = 'data:image/jpeg;base64,';
@@ -300,3 +300,9 @@ export function sameId(a: unknown, b: unknown): boolean {
   if (typeof a === 'string' && typeof b === 'string') return a === b;
   return Number(a) === Number(b);
 }
+
+/** A reference row's id as a select holds it. */
+export const refIdText = (r: RujukanRow): string => String(r.id);
+
+/** A reference row as its select option reads: code, then description. */
+export const refKodKet = (r: RujukanRow): string => `${r.kod ?? ''}- ${r.keterangan ?? ''}`;

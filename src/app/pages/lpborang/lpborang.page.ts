@@ -38,6 +38,8 @@ import {
   parseLpRecord,
   parsePhotos,
   photoSrc,
+  refIdText,
+  refKodKet,
   sameId,
 } from '../../records/lp-record';
 import { HartaRecord, KelompokEntry, PemilikRecord, RujukanRow } from '../../records/server-records';
@@ -137,8 +139,8 @@ export class LpborangPage implements OnInit {
   protected readonly sameId = sameId;
   protected readonly photoSrc = photoSrc;
   protected readonly str = str;
-  protected readonly idText = (r: RujukanRow): string => String(r.id);
-  protected readonly kodKet = (r: RujukanRow): string => `${r.kod ?? ''}- ${r.keterangan ?? ''}`;
+  protected readonly idText = refIdText;
+  protected readonly kodKet = refKodKet;
 
   private poskodMemo?: { arr: RujukanRow[]; negeri: unknown; rows: RujukanRow[] };
   private takingPhoto = false;

@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../nav/nav.service';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
-import { LuasEntry, MaterialGroup, sameId } from '../../records/lp-record';
+import { LuasEntry, MaterialGroup, refIdText, refKodKet, sameId } from '../../records/lp-record';
 import { RujukanRow } from '../../records/server-records';
 
 export const LUAS_MAXLENGTH = 10;
@@ -99,8 +99,8 @@ export class TambahluasPage {
 
   protected readonly luasMax = LUAS_MAXLENGTH;
   protected readonly catatanMax = CATATAN_MAXLENGTH;
-  protected readonly idText = (r: RujukanRow): string => String(r.id);
-  protected readonly kodKet = (r: RujukanRow): string => `${r.kod ?? ''}- ${r.keterangan ?? ''}`;
+  protected readonly idText = refIdText;
+  protected readonly kodKet = refKodKet;
   protected readonly choices: readonly {
     label: string;
     placeholder: string;
