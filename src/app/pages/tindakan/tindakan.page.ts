@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../nav/nav.service';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
+import { jsonList } from '../../records/json-text';
 import { KelompokEntry } from '../../records/server-records';
 
 /** The user's stored groups and sections, the way into the task-tab flow. */
@@ -55,11 +56,8 @@ export class TindakanPage implements OnInit {
   private async loadKelompok(): Promise<void> {
     try {
       const rows = await this.store.selectKelompok();
-      const data = rows[0]?.['data'];
-      if (typeof data === 'string' && data !== '') {
-        const list = JSON.parse(data) as unknown;
-        if (Array.isArray(list)) this.kelompoks.set(list as KelompokEntry[]);
-      }
+      const list = jsonList(rows[0]?.['data']);
+      if (list) this.kelompoks.set(list as KelompokEntry[]);
     } catch (err) {
       console.log('selectKelompok failed', err);
     }

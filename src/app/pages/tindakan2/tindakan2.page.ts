@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../nav/nav.service';
 import { UiService } from '../../ui/ui.service';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
+import { jsonList } from '../../records/json-text';
 import { HartaRecord, KelompokEntry, PemilikRecord } from '../../records/server-records';
 import { looseEq } from '../../records/older-lp-record';
 
@@ -108,13 +109,10 @@ export class Tindakan2Page implements OnInit {
   private async loadHarta(): Promise<void> {
     try {
       const rows = await this.store.isExistHarta(this.kelompok, this.sid);
-      const data = rows[0]?.['data'];
-      if (typeof data === 'string' && data !== '') {
-        const list = JSON.parse(data) as unknown;
-        if (Array.isArray(list)) {
-          console.log('hartas', list);
-          this.hartas.set(list as HartaRecord[]);
-        }
+      const list = jsonList(rows[0]?.['data']);
+      if (list) {
+        console.log('hartas', list);
+        this.hartas.set(list as HartaRecord[]);
       }
     } catch (err) {
       console.log('isExistHarta failed', err);
