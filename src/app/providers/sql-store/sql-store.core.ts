@@ -1,3 +1,4 @@
+import { looseEq } from '../../records/older-lp-record';
 import type { RujukanRow } from '../../records/server-records';
 import type { SqliteConnection, SqlitePort } from '../../platform/sqlite';
 
@@ -75,19 +76,6 @@ const QUEUE_COLS = ['kelompok', 'seksyen', 'kod', 'akaun', 'data', 'photos', 'se
 type Kind = 'CREATE' | 'SELECT' | 'INSERT' | 'UPDATE';
 
 class OpenFailed extends Error {}
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
-
-/** A text as a decimal number (no hex or binary forms), else NaN. */
-const decimal = (t: string): number => (DECIMAL.test(t) ? Number(t) : NaN);
-
-/** An id as the reference rows hold it, compared by value: 1 and "1" are the same id. */
-function sameId(a: unknown, b: unknown): boolean {
-  if (typeof a === typeof b) return a === b;
-  if (typeof a === 'number' && typeof b === 'string') return decimal(b) === a;
-  if (typeof a === 'string' && typeof b === 'number') return decimal(a) === b;
-  return false;
-}
 
 /** Absent, null, 0, the empty text and false are handed back as they are. */
 function isEmptyId(id: unknown): boolean {
@@ -575,11 +563,11 @@ export class SqlStore {
     }
   }
   rujukanKeterangan(id: unknown, arr: RujukanRow[]): string {
-    const row = arr.find((r) => sameId(r.id, id));
+    const row = arr.find((r) => looseEq(r.id, id));
     return row ? String(row.keterangan ?? '') : String(id);
   }
   rujukanPoskod(id: unknown, arr: RujukanRow[]): string {
-    const row = arr.find((r) => sameId(r.id, id));
+    const row = arr.find((r) => looseEq(r.id, id));
     return row ? `${row.kod ?? ''} ${row.pejpos ?? ''}` : String(id);
   }
   getNegeri(id: unknown): unknown {
