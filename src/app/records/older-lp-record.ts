@@ -1,6 +1,7 @@
 // The inspection record of the task-tab flow and the parameters its tabs share.
 import { jsonList, jsonObject } from './json-text';
 import { HartaRecord, KelompokEntry, PemilikRecord } from './server-records';
+import { textOf } from './text-of';
 
 /** Root parameters of each of the shell's four tabs. */
 export interface TabParams {
@@ -202,7 +203,6 @@ export function olderFormFailure(f: OlderForm): string | null {
   return null;
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const flag = (v: unknown): boolean => v === true;
 
 /**
@@ -214,9 +214,9 @@ export function fillOlderForm(f: OlderForm, row: Record<string, unknown>): Older
   const rowPhotos = jsonList(row['photos']) as TabPhoto[] | null;
   const next: OlderForm = { ...f };
   if (rec) {
-    next.jualbeli = text(rec['jualbeli']);
-    next.sewa = text(rec['sewa']);
-    next.tarikh = text(rec['tarikh'] ?? rec['tarikh_sewa']);
+    next.jualbeli = textOf(rec['jualbeli']);
+    next.sewa = textOf(rec['sewa']);
+    next.tarikh = textOf(rec['tarikh'] ?? rec['tarikh_sewa']);
     const tk = (rec['tanahkosong'] ?? {}) as Record<string, unknown>;
     const bg = (rec['bangunan'] ?? {}) as Record<string, unknown>;
     next.show1 = flag(tk['selected']);
@@ -224,22 +224,22 @@ export function fillOlderForm(f: OlderForm, row: Record<string, unknown>): Older
     if (next.show1) {
       const d = (tk['data'] ?? {}) as Record<string, unknown>;
       const am = (d['ameniti'] ?? {}) as Record<string, unknown>;
-      next.lottanah = text(d['lottanah']);
-      next.rupabumi = text(d['rupabumi']);
-      next.jalanmasuk = text(d['jalanmasuk']);
-      next.lapisan = text(d['lapisan']);
+      next.lottanah = textOf(d['lottanah']);
+      next.rupabumi = textOf(d['rupabumi']);
+      next.jalanmasuk = textOf(d['jalanmasuk']);
+      next.lapisan = textOf(d['lapisan']);
       next.ameniti_air = flag(am['air']);
       next.ameniti_telefon = flag(am['telefon']);
       next.ameniti_elektrik = flag(am['elektrik']);
       next.ameniti_longkang = flag(am['longkang']);
-      next.jenistanah = text(d['jenistanah']);
-      next.jenistanaman = text(d['jenistanaman']);
+      next.jenistanah = textOf(d['jenistanah']);
+      next.jenistanaman = textOf(d['jenistanaman']);
     }
     if (next.show2) {
       const d = (bg['data'] ?? {}) as Record<string, unknown>;
-      next.rekabentuk = text(d['rekabentuk']);
-      next.struktur = text(d['struktur']);
-      next.kemudahan = text(d['kemudahan']);
+      next.rekabentuk = textOf(d['rekabentuk']);
+      next.struktur = textOf(d['struktur']);
+      next.kemudahan = textOf(d['kemudahan']);
       next.addluas = Array.isArray(d['luas']) ? (d['luas'] as LuasEntry[]) : [];
     }
     next.addphoto = rowPhotos ?? (Array.isArray(rec['photos']) ? (rec['photos'] as TabPhoto[]) : []);

@@ -40,11 +40,11 @@ import { LocalDataProvider } from '../../providers/local-data/local-data.provide
 import { Coord, PhotoEntry, parseLpRecord, parsePhotos, photoSrc } from '../../records/lp-record';
 import { jsonList } from '../../records/json-text';
 import { HartaRecord, KelompokEntry } from '../../records/server-records';
+import { textOf } from '../../records/text-of';
 
 /** Thumbnails shown on the card. */
 export const THUMBS = 3;
 
-const text = (v: unknown): string => (v == null ? '' : String(v));
 // Reference ids that count as none: the look-ups are not asked for them.
 const noId = (v: unknown): boolean => v == null || v === '' || v === 0 || v === false;
 
@@ -59,11 +59,11 @@ interface RefLookup {
  */
 export function addressText(h: HartaRecord, ref: RefLookup): string {
   return [
-    text(h.alamat_harta1),
-    text(h.alamat_harta2),
-    text(h.alamat_harta3),
-    noId(h.id_poskod) ? '' : text(ref.getPoskod(h.id_poskod)),
-    noId(h.id_negeri) ? '' : text(ref.getNegeri(h.id_negeri)),
+    textOf(h.alamat_harta1),
+    textOf(h.alamat_harta2),
+    textOf(h.alamat_harta3),
+    noId(h.id_poskod) ? '' : textOf(ref.getPoskod(h.id_poskod)),
+    noId(h.id_negeri) ? '' : textOf(ref.getNegeri(h.id_negeri)),
   ].join(' ');
 }
 
@@ -122,11 +122,11 @@ export class Lawatperiksa1Page {
   protected readonly photosCount = signal(0);
 
   protected readonly title = computed(() =>
-    [text(this.kelompok()), text(this.zon()), text(this.seksyen())].join(' / '),
+    [textOf(this.kelompok()), textOf(this.zon()), textOf(this.seksyen())].join(' / '),
   );
   protected readonly thumbs = computed(() => this.photos().slice(0, THUMBS));
   protected readonly photoSrc = photoSrc;
-  protected readonly text = text;
+  protected readonly text = textOf;
 
   private readonly chooser = viewChild<IonSelect>('chooser');
   private readonly injector = inject(Injector);

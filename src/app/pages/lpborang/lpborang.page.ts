@@ -43,6 +43,7 @@ import {
   sameId,
 } from '../../records/lp-record';
 import { HartaRecord, KelompokEntry, PemilikRecord, RujukanRow } from '../../records/server-records';
+import { textOf } from '../../records/text-of';
 
 /** Pause between "Ya" and reading the form for the save. */
 export const SAVE_DELAY_MS = 200;
@@ -51,8 +52,6 @@ export const TOAST_SIMPAN_GAGAL = 'Simpan Lawat Periksa tidak berjaya';
 export const TOAST_LUAS_DITAMBAH = 'Luas Bangunan ditambah';
 
 type DateField = 'tarikh_jual' | 'tarikh_sewa';
-
-const str = (v: unknown): string => (v == null ? '' : String(v));
 
 @Component({
   selector: 'page-lpborang',
@@ -138,7 +137,7 @@ export class LpborangPage implements OnInit {
   protected readonly unitOptions = UNIT_LUAS;
   protected readonly sameId = sameId;
   protected readonly photoSrc = photoSrc;
-  protected readonly str = str;
+  protected readonly str = textOf;
   protected readonly idText = refIdText;
   protected readonly kodKet = refKodKet;
 
@@ -208,34 +207,34 @@ export class LpborangPage implements OnInit {
       this.nama1.set(rec.person.nama);
       this.telefon1.set(rec.person.telefon);
     }
-    this.jualbeli.set(str(rec.jualbeli));
-    this.tarikh_jual.set(str(rec.tarikh_jual));
-    this.sewa.set(str(rec.sewa));
-    this.tarikh_sewa.set(str(rec.tarikh_sewa));
+    this.jualbeli.set(textOf(rec.jualbeli));
+    this.tarikh_jual.set(textOf(rec.tarikh_jual));
+    this.sewa.set(textOf(rec.sewa));
+    this.tarikh_sewa.set(textOf(rec.tarikh_sewa));
     this.show1.set(rec.tanahkosong?.selected === true);
     this.show2.set(rec.bangunan?.selected === true);
     if (this.show1() || this.show2()) {
       const t = rec.tanahkosong?.data ?? {};
-      this.lottanah.set(str(t.lottanah));
-      this.rupabumi.set(str(t.rupabumi));
-      this.jalanmasuk.set(str(t.jalanmasuk));
-      this.lapisan.set(str(t.lapisan));
+      this.lottanah.set(textOf(t.lottanah));
+      this.rupabumi.set(textOf(t.rupabumi));
+      this.jalanmasuk.set(textOf(t.jalanmasuk));
+      this.lapisan.set(textOf(t.lapisan));
       this.ameniti_air.set(t.ameniti?.air === true);
       this.ameniti_elektrik.set(t.ameniti?.elektrik === true);
       this.ameniti_telefon.set(t.ameniti?.telefon === true);
       this.ameniti_longkang.set(t.ameniti?.longkang === true);
-      this.jenistanah.set(str(t.jenistanah));
-      this.jenistanaman.set(str(t.jenistanaman));
+      this.jenistanah.set(textOf(t.jenistanah));
+      this.jenistanaman.set(textOf(t.jenistanaman));
       this.ameniti.set(Array.isArray(t.ameniti2) ? t.ameniti2.map(String) : []);
-      this.zoning.set(str(t.zoning));
-      this.luastanah.set(str(t.luastanah));
-      this.unitluas.set(str(t.unitluas));
+      this.zoning.set(textOf(t.zoning));
+      this.luastanah.set(textOf(t.luastanah));
+      this.unitluas.set(textOf(t.unitluas));
     }
     if (this.show2()) {
       const b = rec.bangunan?.data ?? {};
-      this.rekabentuk.set(str(b.rekabentuk));
-      this.struktur.set(str(b.struktur));
-      this.kemudahan.set(str(b.kemudahan));
+      this.rekabentuk.set(textOf(b.rekabentuk));
+      this.struktur.set(textOf(b.struktur));
+      this.kemudahan.set(textOf(b.kemudahan));
       this.addluas.set(Array.isArray(b.luas) ? [...b.luas] : []);
     }
     this.isTK.set(this.show1() || this.show2());
@@ -271,11 +270,11 @@ export class LpborangPage implements OnInit {
   }
 
   protected text(e: Event): string {
-    return str((e as CustomEvent<{ value?: unknown }>).detail?.value);
+    return textOf((e as CustomEvent<{ value?: unknown }>).detail?.value);
   }
 
   protected selectValue(e: Event): string {
-    return str((e as CustomEvent<{ value?: unknown }>).detail?.value);
+    return textOf((e as CustomEvent<{ value?: unknown }>).detail?.value);
   }
 
   protected selectValues(e: Event): string[] {

@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../nav/nav.service';
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
+import { textOf } from '../../records/text-of';
 
 const VERSION_TXT = '0.1.5';
 
@@ -42,12 +43,11 @@ export class ProfilPage implements OnInit {
   }
 
   private fill(): void {
-    const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
     const p = this.localData.profil;
     this.uid = this.localData.uid;
-    this.name = text(p?.['nama']);
-    this.role = text(p?.['keterangan']);
-    this.company = text(p?.['nama_syarikat']);
+    this.name = textOf(p?.['nama']);
+    this.role = textOf(p?.['keterangan']);
+    this.company = textOf(p?.['nama_syarikat']);
     this.footer = `${this.localData.footer_txt} ${VERSION_TXT}`;
   }
 

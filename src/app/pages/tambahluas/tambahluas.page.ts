@@ -19,6 +19,7 @@ import { NavService } from '../../nav/nav.service';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
 import { LuasEntry, MaterialGroup, refIdText, refKodKet, sameId } from '../../records/lp-record';
+import { textOf } from '../../records/text-of';
 import { RujukanRow } from '../../records/server-records';
 
 export const LUAS_MAXLENGTH = 10;
@@ -159,7 +160,7 @@ export class TambahluasPage {
   }
 
   protected pick(field: Choice, value: unknown): void {
-    this[field].set(value == null ? '' : String(value));
+    this[field].set(textOf(value));
   }
 
   protected pickMaterials(group: 'bumbung' | 'siling' | 'dinding' | 'lantai', value: unknown): void {
