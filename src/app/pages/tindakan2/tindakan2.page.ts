@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { add, arrowForward, close } from 'ionicons/icons';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -128,9 +128,11 @@ export class Tindakan2Page implements OnInit {
     }
   }
 
-  protected isSelesai(h: HartaRecord): boolean {
-    return this.lpSelesai().some((r) => looseEq(r.akaun, h.no_akaun));
-  }
+  /** Per property, whether its visit is done; worked out once per list, not on every render. */
+  protected readonly selesai = computed(() => {
+    const done = this.lpSelesai();
+    return this.hartas().map((h) => done.some((r) => looseEq(r.akaun, h.no_akaun)));
+  });
 
   protected openHarta(i: number): void {
     this.currRecord = i;
