@@ -202,7 +202,7 @@ export interface LpSaveContext {
 }
 
 // An absent value has no key in the stored text; null stays (a null address line is kept).
-function present<T extends object>(o: T): T {
+export function present<T extends object>(o: T): T {
   for (const k of Object.keys(o) as (keyof T)[]) if (o[k] === undefined) delete o[k];
   return o;
 }

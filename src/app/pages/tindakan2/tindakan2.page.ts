@@ -17,6 +17,7 @@ import { NavService } from '../../nav/nav.service';
 import { UiService } from '../../ui/ui.service';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 import { jsonList } from '../../records/json-text';
+import { present } from '../../records/lp-record';
 import { HartaRecord, KelompokEntry, PemilikRecord } from '../../records/server-records';
 import { looseEq } from '../../records/older-lp-record';
 
@@ -33,11 +34,6 @@ export function ownerNames(pemiliks: PemilikRecord[] | undefined | null): string
 
 export function buildingType(h: HartaRecord): string {
   return h.jns_bangunan?.keterangan ?? '';
-}
-
-/** Params with an absent value left out, so the opened screen reads them as absent. */
-function present(p: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(p).filter(([, v]) => v !== undefined));
 }
 
 /** The stored properties of one group and section, with their finished badges. */
