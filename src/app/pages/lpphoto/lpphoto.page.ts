@@ -36,6 +36,7 @@ import {
   parsePhotos,
   photoSrc,
 } from '../../records/lp-record';
+import { textOf } from '../../records/text-of';
 
 /** The body of the photo post; the store keeps only its photos and flag. */
 export interface LpPhotoRecord {
@@ -282,9 +283,7 @@ export class LpphotoPage implements OnInit {
 
   protected readonly src = photoSrc;
 
-  protected show(v: Coord): string {
-    return v === null ? '' : String(v);
-  }
+  protected readonly show: (v: Coord) => string = textOf;
 
   async goClose(): Promise<void> {
     await this.nav.goBackOr('MainPage');
