@@ -31,6 +31,7 @@ import { SharedFuncProvider } from '../../providers/shared-func/shared-func.prov
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
 import { PemilikRecord } from '../../records/server-records';
 import { PipesModule } from '../../pipes/pipes.module';
+import { textOf } from '../../records/text-of';
 
 export const MAX_PEMILIK = 5;
 export const SEND_LOADING_MS = 15000;
@@ -200,7 +201,7 @@ export class TambahhartaPage implements OnInit {
   }
 
   protected join(...parts: unknown[]): string {
-    return parts.map((x) => (x === null || x === undefined ? '' : String(x))).join(' ');
+    return parts.map(textOf).join(' ');
   }
 
   protected tambahPemilik(): void {

@@ -17,6 +17,7 @@ import { RestapiServiceProvider } from '../../providers/restapi-service/restapi-
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
 import { PemilikRecord } from '../../records/server-records';
+import { textOf } from '../../records/text-of';
 
 export const SEARCH_LOADING_MS = 15000;
 export const MIN_KEY = 6;
@@ -35,8 +36,7 @@ export function ownersOfReply(body: string): PemilikRecord[] | undefined {
   return Array.isArray(list) ? (list as PemilikRecord[]) : undefined;
 }
 
-const cell = (...parts: unknown[]): string =>
-  parts.map((x) => (x === null || x === undefined ? '' : String(x))).join(' ');
+const cell = (...parts: unknown[]): string => parts.map(textOf).join(' ');
 
 /** Finds owners on the server and hands the picked one back to the new-property screen. */
 @Component({

@@ -12,6 +12,7 @@ import { NavService } from '../../nav/nav.service';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 import { HartaRecord, KelompokEntry, PemilikRecord } from '../../records/server-records';
 import { tabKeterangan } from './tindakantab-lookup';
+import { textOf } from '../../records/text-of';
 
 /** The owners of the shell's property, each with the way to the owner-update request. */
 @Component({
@@ -56,7 +57,7 @@ export class Tindakantab1Page implements OnInit {
   }
 
   protected join(...parts: unknown[]): string {
-    return parts.map((x) => (x === null || x === undefined ? '' : String(x))).join(' ');
+    return parts.map(textOf).join(' ');
   }
 
   protected goKemaskini(p: PemilikRecord): void {

@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 import { HartaRecord, KelompokEntry, PemilikRecord } from '../../records/server-records';
 import { tabKeterangan } from '../tindakantab1/tindakantab-lookup';
+import { textOf } from '../../records/text-of';
 
 /** The shell's property as it was passed. */
 @Component({
@@ -46,6 +47,6 @@ export class Tindakantab2Page implements OnInit {
   }
 
   protected join(...parts: unknown[]): string {
-    return parts.map((x) => (x === null || x === undefined ? '' : String(x))).join(' ');
+    return parts.map(textOf).join(' ');
   }
 }
