@@ -1,17 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { END_LINE, MuatturunPage } from './muatturun.page';
-import { NavService } from '../../nav/nav.service';
-import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
-import { RestapiServiceProvider } from '../../providers/restapi-service/restapi-service.provider';
-import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
-import { Platform } from '@ionic/angular/common';
-import { UiService } from '../../ui/ui.service';
-import { FakeNav } from '../../../testing/nav.fake';
-import { createTestStore, provideTestStore } from '../../../testing/store.testing';
+import { createTestStore } from '../../../testing/store.testing';
 import { MemorySqlite } from '../../platform/sqlite.memory';
-import { FakeRest, FakeUi, Scripted, fail, ok } from '../rujukan/sync.testing';
+import { FakeRest, FakeUi, syncScreenProviders, Scripted, fail, ok } from '../rujukan/sync.testing';
 
 const entry = (k: string, id: number, bil: unknown = 2) => ({
   no_klpmk_tek: k,
@@ -34,20 +27,7 @@ describe('MuatturunPage', () => {
   beforeEach(async () => {
     rest = new FakeRest();
     ui = new FakeUi();
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideTestStore(),
-        { provide: RestapiServiceProvider, useValue: rest },
-        { provide: UiService, useValue: ui },
-        { provide: NavService, useValue: new FakeNav() },
-        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
-        { provide: LocalDataProvider, useValue: { uid: 'tp01', hdd: 0 } },
-        {
-          provide: SharedFuncProvider,
-          useValue: { getTimestamp: () => 1_700_000_000, presentToast: (m: string) => ui.toast(m) },
-        },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: syncScreenProviders(rest, ui) });
     ({ store, engine } = await createTestStore());
     vi.useFakeTimers();
   });

@@ -1,6 +1,14 @@
 // Test doubles shared by the synchronisation screens' unit tests: the overlays and the REST
 // client, each recording what the screen did with it. The store is never faked.
-import { LoadingHandle } from '../../ui/ui.service';
+import { Provider } from '@angular/core';
+import { Platform } from '@ionic/angular/common';
+import { NavService } from '../../nav/nav.service';
+import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
+import { RestapiServiceProvider } from '../../providers/restapi-service/restapi-service.provider';
+import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
+import { LoadingHandle, UiService } from '../../ui/ui.service';
+import { FakeNav } from '../../../testing/nav.fake';
+import { provideTestStore } from '../../../testing/store.testing';
 
 export interface LoadingCall {
   text: string;
@@ -106,4 +114,23 @@ function settle(s: Scripted): Promise<unknown> {
   if ('after' in s) return s.after.then(() => settle(s.then));
   if ('fail' in s) return Promise.reject(s.fail);
   return Promise.resolve({ status: 200, data: s.body });
+}
+
+/**
+ * The providers every synchronisation screen's test starts from: the real store in memory, these
+ * fakes, a ready platform, and user "tp01".
+ */
+export function syncScreenProviders(rest: FakeRest, ui: FakeUi, nav: FakeNav = new FakeNav()): Provider[] {
+  return [
+    ...provideTestStore(),
+    { provide: RestapiServiceProvider, useValue: rest },
+    { provide: UiService, useValue: ui },
+    { provide: NavService, useValue: nav },
+    { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+    { provide: LocalDataProvider, useValue: { uid: 'tp01', hdd: 0 } },
+    {
+      provide: SharedFuncProvider,
+      useValue: { getTimestamp: () => 1_700_000_000, presentToast: (m: string) => ui.toast(m) },
+    },
+  ];
 }
