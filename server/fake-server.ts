@@ -141,7 +141,10 @@ export function createFakeServer(opts: FakeServerOptions = {}): { server: Server
         const outcome = queued?.shift() ?? { kind: 'ok' };
         if (path.endsWith('.xml')) {
           if (outcome.kind !== 'ok') return await reply(res, outcome, () => ({ status: 200, body: {} }));
-          return send(res, 200, updateDescriptor(state.update), 'application/xml');
+          const xml = updateDescriptor(state.update);
+          // The client gives up and closes the connection; nothing is sent before that.
+          if (xml === null) return;
+          return send(res, 200, xml, 'application/xml');
         }
         return await reply(res, outcome, () =>
           handleApi(state, req.method ?? 'GET', path, url.searchParams, body),

@@ -25,7 +25,8 @@ export interface LogEntry {
   at: number;
 }
 
-export type UpdateVariant = 'same' | 'newer' | 'malformed' | 'http';
+/** 'hang': the descriptor's request is taken and never answered. */
+export type UpdateVariant = 'same' | 'newer' | 'malformed' | 'http' | 'hang';
 
 export interface FakeState {
   script: Map<string, Outcome[]>;

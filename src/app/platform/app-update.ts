@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { environment } from '../../environments/environment';
+import { REQUEST_TIMEOUT_S, timeoutScale } from './http';
 import { isNativeApp } from './platform-info';
 
 /** The check's result; "success, up to date." means nothing is to be installed. */
@@ -58,11 +59,37 @@ export class AppUpdate implements AppUpdatePort {
   ) {}
 
   async check(descriptorUrl: string): Promise<UpdateResult> {
-    const res = await fetch(descriptorUrl, { cache: 'no-store', credentials: 'omit' });
-    if (!res.ok) throw new Error(`descriptor status ${res.status}`);
-    const d = parseDescriptor(await res.text());
+    const d = parseDescriptor(await fetchDescriptor(descriptorUrl));
     if (d.version <= this.versionCode) return { msg: UP_TO_DATE };
     return { msg: await this.install(d.url) };
+  }
+}
+
+/**
+ * The descriptor's text, within the REST client's time-out: a server that takes the connection
+ * and never answers must not keep the app on its start screen. The race settles the check even
+ * where the transport (the device's patched fetch) does not honour the abort.
+ */
+async function fetchDescriptor(url: string): Promise<string> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_ok, fail) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      fail(new Error('descriptor check timed out'));
+    }, REQUEST_TIMEOUT_S * 1000 * timeoutScale());
+  });
+  const fetched = (async () => {
+    const res = await fetch(url, { cache: 'no-store', credentials: 'omit', signal: abort.signal });
+    if (!res.ok) throw new Error(`descriptor status ${res.status}`);
+    return res.text();
+  })();
+  // Whichever loses is settled later and must not surface as an unhandled rejection.
+  fetched.catch(() => undefined);
+  try {
+    return await Promise.race([fetched, timedOut]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -17,6 +17,9 @@ export interface HttpFailure {
 
 export const NO_CONNECTION = -1;
 
+/** The REST client's request time-out, in seconds, for every request but the upload. */
+export const REQUEST_TIMEOUT_S = 12;
+
 /**
  * The native HTTP client as the REST client sees it. The time-out is a setting of the whole
  * client: it applies to every request started after it is set; a running request keeps its own.
@@ -46,7 +49,7 @@ export function isHttpFailure(e: unknown): e is HttpFailure {
 }
 
 abstract class ClientSettings {
-  protected timeoutS = 12;
+  protected timeoutS = REQUEST_TIMEOUT_S;
   setRequestTimeout(seconds: number): void {
     this.timeoutS = seconds;
   }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { Platform } from '@ionic/angular/common';
-import { HTTP, HttpReply, isHttpFailure } from '../../platform/http';
+import { HTTP, HttpReply, REQUEST_TIMEOUT_S, isHttpFailure } from '../../platform/http';
 
 /** The transport's reply: HTTP status and the body as text. */
 export interface RestReply {
@@ -65,7 +65,7 @@ export class RestapiServiceProvider {
   private readonly platform = inject(Platform);
 
   readonly baseUrl: string = environment.baseUrl;
-  ws_timeout = 12.0;
+  ws_timeout = REQUEST_TIMEOUT_S;
   ws_loading = 15000;
   data: unknown = null;
 
