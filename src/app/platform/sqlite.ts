@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { isNativeApp } from './platform-info';
+import type { SQLiteConnection } from '@capacitor-community/sqlite';
+import { isNativeApp, nativePlatform } from './platform-info';
 
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -81,31 +82,136 @@ export class WebSqlite implements SqlitePort {
   }
 }
 
-/** On the device: the Capacitor SQLite plugin, loaded with the first open. */
-export class NativeSqlite implements SqlitePort {
-  async open(name: string): Promise<SqliteConnection> {
-    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
-    const sqlite = new SQLiteConnection(CapacitorSQLite);
+/** One open database of the device plugin. */
+export interface PluginDb {
+  query(sql: string, values: SqlValue[]): Promise<unknown[]>;
+  run(sql: string, values: SqlValue[]): Promise<void>;
+}
+
+/** The Capacitor SQLite plugin, as far as the device adapter uses it. */
+export interface SqlitePluginPort {
+  /** Whether the plugin already keeps a database of that name. */
+  isDatabase(name: string): Promise<boolean>;
+  /** The files in a folder of earlier databases; rejects when the folder is missing or holds none. */
+  getMigratableDbList(folder: string): Promise<string[]>;
+  /** Moves the named files of that folder into the plugin's own folder, under its own suffix. */
+  moveDatabasesAndAddSuffix(folder: string, names: string[]): Promise<void>;
+  /** The open connection to the plugin's database of that name, created when missing. */
+  connect(name: string): Promise<PluginDb>;
+  closeConnection(name: string): Promise<void>;
+}
+
+/**
+ * Where an earlier install kept its databases: the platform's default database location, named
+ * as the plugin's migration names folders (Android: the app's "databases"; iOS: Library/LocalDatabase).
+ * The plugin itself keeps its files elsewhere on iOS, and under its own suffix on both.
+ */
+export const EARLIER_DB_FOLDER: Partial<Record<string, string>> = {
+  android: 'default',
+  ios: 'Library/LocalDatabase',
+};
+
+/** The plugin itself, loaded with the first call. */
+export class CapacitorSqlitePlugin implements SqlitePluginPort {
+  private lib?: Promise<SQLiteConnection>;
+
+  private sqlite(): Promise<SQLiteConnection> {
+    this.lib ??= import('@capacitor-community/sqlite').then(
+      ({ CapacitorSQLite, SQLiteConnection }) => new SQLiteConnection(CapacitorSQLite),
+    );
+    return this.lib;
+  }
+
+  async isDatabase(name: string): Promise<boolean> {
+    return !!(await (await this.sqlite()).isDatabase(name)).result;
+  }
+
+  async getMigratableDbList(folder: string): Promise<string[]> {
+    return ((await (await this.sqlite()).getMigratableDbList(folder)).values ?? []) as string[];
+  }
+
+  async moveDatabasesAndAddSuffix(folder: string, names: string[]): Promise<void> {
+    await (await this.sqlite()).moveDatabasesAndAddSuffix(folder, names);
+  }
+
+  async connect(name: string): Promise<PluginDb> {
+    const sqlite = await this.sqlite();
     const known = (await sqlite.isConnection(name, false)).result;
     const db = known
       ? await sqlite.retrieveConnection(name, false)
       : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
     if (!(await db.isDBOpen()).result) await db.open();
     return {
+      query: async (sql, values) => (await db.query(sql, values)).values ?? [],
+      run: async (sql, values) => {
+        await db.run(sql, values, false);
+      },
+    };
+  }
+
+  async closeConnection(name: string): Promise<void> {
+    await (await this.sqlite()).closeConnection(name, false);
+  }
+}
+
+/** On the device: the Capacitor SQLite plugin. */
+export class NativeSqlite implements SqlitePort {
+  /** One take-over attempt per database name and run. */
+  private readonly takenOver = new Map<string, Promise<void>>();
+
+  constructor(
+    private readonly plugin: SqlitePluginPort = new CapacitorSqlitePlugin(),
+    private readonly platform: string = nativePlatform(),
+  ) {}
+
+  async open(name: string): Promise<SqliteConnection> {
+    let taken = this.takenOver.get(name);
+    if (!taken) {
+      taken = this.takeOverEarlier(name);
+      this.takenOver.set(name, taken);
+    }
+    await taken;
+    const db = await this.plugin.connect(name);
+    return {
       run: async (sql, params = []) => {
         const values = params.map(bindable);
         if (/^\s*select\b/i.test(sql)) {
-          const res = await db.query(sql, values);
+          const rows = (await db.query(sql, values)) as SqlRow[];
           // iOS puts the column names in front of the rows.
-          return ((res.values ?? []) as SqlRow[]).filter((r) => !('ios_columns' in r));
+          return rows.filter((r) => !('ios_columns' in r));
         }
-        await db.run(sql, values, false);
+        await db.run(sql, values);
         return [];
       },
-      close: async () => {
-        await sqlite.closeConnection(name, false);
-      },
+      close: () => this.plugin.closeConnection(name),
     };
+  }
+
+  /**
+   * An earlier install of the app left its file under its plain name in the platform's default
+   * database location, where the plugin does not look: at the first open, before the plugin has
+   * a database of that name, the plugin's own migration moves the file into place, so every row
+   * (finished uploads included) stays the app's. It never replaces a database the plugin already
+   * has. A failure is logged and the store opens regardless, as it would on a new phone.
+   */
+  private async takeOverEarlier(name: string): Promise<void> {
+    const folder = EARLIER_DB_FOLDER[this.platform];
+    if (!folder) return;
+    try {
+      if (await this.plugin.isDatabase(name)) return;
+      let files: string[];
+      try {
+        files = await this.plugin.getMigratableDbList(folder);
+      } catch {
+        // The plugin reports a missing or empty folder as a failure: nothing to take over.
+        return;
+      }
+      if (!files.includes(name)) return;
+      await this.plugin.moveDatabasesAndAddSuffix(folder, [name]);
+      console.log(`store: took over ${name} of an earlier install`);
+    } catch (err) {
+      console.log(`store: taking over ${name} of an earlier install failed`, err instanceof Error ? err.message : err);
+    }
   }
 }
 
