@@ -46,3 +46,14 @@ export class FakeCamera {
     return next;
   }
 }
+
+/** The device plugin's answer: queued figures in bytes, or an Error to reject with. */
+export class FakeDeviceInfo {
+  answer: { realDiskFree?: number } | Error = new Error('plugin not available');
+  calls = 0;
+  readonly getInfo = async (): Promise<{ realDiskFree?: number }> => {
+    this.calls++;
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  };
+}
