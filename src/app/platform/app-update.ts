@@ -74,10 +74,13 @@ async function fetchDescriptor(url: string): Promise<string> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_ok, fail) => {
-    timer = setTimeout(() => {
-      abort.abort();
-      fail(new Error('descriptor check timed out'));
-    }, REQUEST_TIMEOUT_S * 1000 * timeoutScale());
+    timer = setTimeout(
+      () => {
+        abort.abort();
+        fail(new Error('descriptor check timed out'));
+      },
+      REQUEST_TIMEOUT_S * 1000 * timeoutScale(),
+    );
   });
   const fetched = (async () => {
     const res = await fetch(url, { cache: 'no-store', credentials: 'omit', signal: abort.signal });

@@ -30,7 +30,8 @@ export class NativeDiskSpace implements DiskSpacePort {
 
   async freeKb(): Promise<number> {
     const bytes = (await this.info()).realDiskFree;
-    if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes < 0) throw new Error('no free disk figure');
+    if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes < 0)
+      throw new Error('no free disk figure');
     return Math.floor(bytes / 1024);
   }
 }

@@ -7,13 +7,31 @@ const FILE = 'KORVEL2021.dat';
 const LP_TABLE =
   'CREATE TABLE lawatperiksa (rowid INTEGER PRIMARY KEY, usr TEXT, kelompok TEXT, seksyen INT, kod TEXT, ' +
   'akaun TEXT, harta_kvl TEXT, data TEXT, photos TEXT, selesai INT, hantar INT, ts_hantar INT, ts_created INT, ts_updated INT)';
-const LP_ROW =
-  'INSERT INTO lawatperiksa VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)';
+const LP_ROW = 'INSERT INTO lawatperiksa VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)';
 /** What an earlier install left: one finished inspection, already sent, and one still queued. */
 const EARLIER: [string, unknown[]?][] = [
   [LP_TABLE],
-  [LP_ROW, ['ali', 'K1', 12, 'KS', 'A-1', '901', '{"akaun":"A-1"}', '[]', 1, 1_600_000_500, 1_600_000_000, 1_600_000_400]],
-  [LP_ROW, ['ali', 'K1', 12, 'KS', 'A-2', '902', '{"akaun":"A-2"}', '[]', 1, 0, 1_600_000_000, 1_600_000_400]],
+  [
+    LP_ROW,
+    [
+      'ali',
+      'K1',
+      12,
+      'KS',
+      'A-1',
+      '901',
+      '{"akaun":"A-1"}',
+      '[]',
+      1,
+      1_600_000_500,
+      1_600_000_000,
+      1_600_000_400,
+    ],
+  ],
+  [
+    LP_ROW,
+    ['ali', 'K1', 12, 'KS', 'A-2', '902', '{"akaun":"A-2"}', '[]', 1, 0, 1_600_000_000, 1_600_000_400],
+  ],
 ];
 
 const FOLDERS = [
@@ -22,7 +40,12 @@ const FOLDERS = [
 ] as const;
 
 function storeOver(sqlite: NativeSqlite): SqlStore {
-  return new SqlStore({ sqlite, ready: async () => undefined, uid: () => 'ali', timestamp: () => 1_700_000_000 });
+  return new SqlStore({
+    sqlite,
+    ready: async () => undefined,
+    uid: () => 'ali',
+    timestamp: () => 1_700_000_000,
+  });
 }
 
 async function started(sqlite: NativeSqlite): Promise<SqlStore> {
@@ -44,27 +67,30 @@ afterEach(() => vi.restoreAllMocks());
 const failureLogged = () => log.mock.calls.some((c: unknown[]) => String(c[0]).includes('failed'));
 
 describe('NativeSqlite: the database of an earlier install', () => {
-  it.each(FOLDERS)('on %s, a file left in %s is taken over once and its rows are read', async (platform, folder) => {
-    await plugin.leaveEarlier(folder, FILE, EARLIER);
-    const sqlite = new NativeSqlite(plugin, platform);
-    const store = await started(sqlite);
+  it.each(FOLDERS)(
+    'on %s, a file left in %s is taken over once and its rows are read',
+    async (platform, folder) => {
+      await plugin.leaveEarlier(folder, FILE, EARLIER);
+      const sqlite = new NativeSqlite(plugin, platform);
+      const store = await started(sqlite);
 
-    expect(plugin.moves).toEqual([{ folder, names: [FILE] }]);
-    expect(store.dbsts).toBe('OK');
-    const sent = await store.isExistLP('ali', 'K1', 12, 'A-1');
-    expect(sent).toEqual([expect.objectContaining({ akaun: 'A-1', selesai: 1, hantar: 1_600_000_500 })]);
-    expect((await store.selectLP_untuk_Muatnaik()).map((r) => r.akaun)).toEqual(['A-2']);
+      expect(plugin.moves).toEqual([{ folder, names: [FILE] }]);
+      expect(store.dbsts).toBe('OK');
+      const sent = await store.isExistLP('ali', 'K1', 12, 'A-1');
+      expect(sent).toEqual([expect.objectContaining({ akaun: 'A-1', selesai: 1, hantar: 1_600_000_500 })]);
+      expect((await store.selectLP_untuk_Muatnaik()).map((r) => r.akaun)).toEqual(['A-2']);
 
-    // A save lands in the same file, beside the rows taken over.
-    expect((await store.saveLP('K1', 12, 'KS', 'A-3', 903, { akaun: 'A-3' }, [], 0)).sts).toBe('OK');
-    // Opening again in this run, and at the next start, moves nothing more and finds every row.
-    await sqlite.open(FILE);
-    const next = await started(new NativeSqlite(plugin, platform));
-    expect(plugin.moves).toHaveLength(1);
-    expect((await next.selectLP_Selesai('K1', 12, 1)).map((r) => r.akaun)).toEqual(['A-1', 'A-2']);
-    expect(await next.isExistLP('ali', 'K1', 12, 'A-3')).toHaveLength(1);
-    expect(failureLogged()).toBe(false);
-  });
+      // A save lands in the same file, beside the rows taken over.
+      expect((await store.saveLP('K1', 12, 'KS', 'A-3', 903, { akaun: 'A-3' }, [], 0)).sts).toBe('OK');
+      // Opening again in this run, and at the next start, moves nothing more and finds every row.
+      await sqlite.open(FILE);
+      const next = await started(new NativeSqlite(plugin, platform));
+      expect(plugin.moves).toHaveLength(1);
+      expect((await next.selectLP_Selesai('K1', 12, 1)).map((r) => r.akaun)).toEqual(['A-1', 'A-2']);
+      expect(await next.isExistLP('ali', 'K1', 12, 'A-3')).toHaveLength(1);
+      expect(failureLogged()).toBe(false);
+    },
+  );
 
   it.each([
     ['no folder of earlier databases', async () => undefined],

@@ -210,7 +210,10 @@ export class NativeSqlite implements SqlitePort {
       await this.plugin.moveDatabasesAndAddSuffix(folder, [name]);
       console.log(`store: took over ${name} of an earlier install`);
     } catch (err) {
-      console.log(`store: taking over ${name} of an earlier install failed`, err instanceof Error ? err.message : err);
+      console.log(
+        `store: taking over ${name} of an earlier install failed`,
+        err instanceof Error ? err.message : err,
+      );
     }
   }
 }
