@@ -120,17 +120,31 @@ export class Tindakantab3Page implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    const child = this.openedChild;
+    const back = this.openedChild !== null;
     this.openedChild = null;
-    // Back from a screen this tab opened: a refill would throw away what that screen handed back.
-    if (child === 'luas' || child === 'photo') return;
-    this.lat.set(this.shared._lat);
-    this.lng.set(this.shared._lng);
-    if (child === 'map') return;
-    void this.refill();
+    // Back from a screen this tab opened, only the position is refreshed: a full refill would throw
+    // away what that screen handed back.
+    if (back) void this.refreshPosition();
+    else void this.refill();
   }
 
   private async refill(): Promise<void> {
+    this.lat.set(this.shared._lat);
+    this.lng.set(this.shared._lng);
+    const row = await this.storedRow();
+    if (row) this.applyForm(fillOlderForm(this.form(), row));
+  }
+
+  /** The device fix, unless a stored record holds the position: that one stays. */
+  private async refreshPosition(): Promise<void> {
+    const fix = { ...this.form(), lat: this.shared._lat, lng: this.shared._lng };
+    const row = await this.storedRow();
+    const f = row ? fillOlderForm(fix, row) : fix;
+    this.lat.set(f.lat);
+    this.lng.set(f.lng);
+  }
+
+  private async storedRow(): Promise<Record<string, unknown> | undefined> {
     const entry = this.param1();
     const harta = this.param3();
     try {
@@ -140,9 +154,10 @@ export class Tindakantab3Page implements OnInit {
         entry?.id_seksyen,
         harta?.no_akaun,
       );
-      if (rows.length > 0) this.applyForm(fillOlderForm(this.form(), rows[0]));
+      return rows[0];
     } catch (err) {
       console.log('isExistLP failed', err);
+      return undefined;
     }
   }
 
