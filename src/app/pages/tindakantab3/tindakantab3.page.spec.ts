@@ -195,7 +195,9 @@ describe('older inspection form tab', () => {
       const rec = JSON.parse((await row())['data'] as string);
       expect([rec.lat, rec.lng, rec.jualbeli]).toEqual([lat, lng, '10']);
       // Switching tabs refills from the row, which holds the same position.
+      shared._lat = 4.5;
       tab.ionViewWillEnter();
+      expect([tab.lat(), tab.lng()]).toEqual([lat, lng]);
       await settled();
       expect([tab.lat(), tab.lng(), tab.jualbeli()]).toEqual([lat, lng, '10']);
     });

@@ -124,24 +124,24 @@ export class Tindakantab3Page implements OnInit {
     this.openedChild = null;
     // Back from a screen this tab opened, only the position is refreshed: a full refill would throw
     // away what that screen handed back.
-    if (back) void this.refreshPosition();
-    else void this.refill();
+    void this.refresh(!back);
   }
 
-  private async refill(): Promise<void> {
-    this.lat.set(this.shared._lat);
-    this.lng.set(this.shared._lng);
+  /**
+   * The position is the device fix unless a stored record holds one; both wait for the look-up, so a
+   * stored position never gives way to the fix, not even for a moment. A full refresh also refills
+   * the form from the stored row.
+   */
+  private async refresh(full: boolean): Promise<void> {
+    const fix = { lat: this.shared._lat, lng: this.shared._lng };
     const row = await this.storedRow();
-    if (row) this.applyForm(fillOlderForm(this.form(), row));
-  }
-
-  /** The device fix, unless a stored record holds the position: that one stays. */
-  private async refreshPosition(): Promise<void> {
-    const fix = { ...this.form(), lat: this.shared._lat, lng: this.shared._lng };
-    const row = await this.storedRow();
-    const f = row ? fillOlderForm(fix, row) : fix;
-    this.lat.set(f.lat);
-    this.lng.set(f.lng);
+    const f = row ? fillOlderForm({ ...this.form(), ...fix }, row) : { ...this.form(), ...fix };
+    if (row && full) {
+      this.applyForm(f);
+    } else {
+      this.lat.set(f.lat);
+      this.lng.set(f.lng);
+    }
   }
 
   private async storedRow(): Promise<Record<string, unknown> | undefined> {
