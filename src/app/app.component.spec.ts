@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MyApp } from './app.component';
 import { APP_CHROME, AppChromePort } from './platform/app-chrome';
 import { Platform } from '@ionic/angular/common';
@@ -54,5 +54,16 @@ describe('MyApp start-up', () => {
       'sharedFunc.init',
     ]);
     expect(nav.calls[0]).toEqual({ op: 'setRoot', name: 'SplashPage', params: {}, transition: 'none' });
+  });
+
+  it("as a web page, takes the browser's back for the back button and stays on the page", async () => {
+    const { nav } = start([]);
+    await new Promise((r) => setTimeout(r, 0));
+    nav.stack = ['MainPage', 'ProfilPage'];
+    const length = history.length;
+    history.back();
+    await vi.waitFor(() => expect(nav.calls.at(-1)).toEqual({ op: 'pop' }));
+    expect(nav.stack).toEqual(['MainPage']);
+    expect(history.length).toBe(length);
   });
 });

@@ -1,9 +1,17 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { NavService } from './nav/nav.service';
-import { handleBackButton } from './nav/back-button';
+import { AppHistory, handleBackButton } from './nav/back-button';
 import { APP_CHROME } from './platform/app-chrome';
 import { isNativeApp, nativePlatform } from './platform/platform-info';
 import { RestapiServiceProvider } from './providers/restapi-service/restapi-service.provider';
@@ -24,6 +32,7 @@ export class MyApp implements OnInit {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavService);
   private readonly chrome = inject(APP_CHROME);
+  private readonly destroyRef = inject(DestroyRef);
   // The four services exist before the first screen opens.
   readonly restapi = inject(RestapiServiceProvider);
   readonly sharedFunc = inject(SharedFuncProvider);
@@ -32,6 +41,7 @@ export class MyApp implements OnInit {
 
   readonly rootPage = 'SplashPage';
   private readonly navRef = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
+  private readonly appHistory = new AppHistory();
 
   ngOnInit(): void {
     this.startRootStack();
@@ -41,18 +51,27 @@ export class MyApp implements OnInit {
   private startRootStack(): void {
     const navEl = this.navRef().nativeElement as HTMLIonNavElement;
     this.nav.attach(navEl, (row) => {
-      if (row) history.replaceState(history.state, '', `#/${row.segment}`);
+      if (row) this.appHistory.follow(`#/${row.segment}`);
     });
+    const listening = new AbortController();
+    this.destroyRef.onDestroy(() => listening.abort());
+    // As a web page, the browser's back is the back button.
+    if (!isNativeApp()) this.appHistory.install(() => this.backPress(), listening.signal);
     // A deep link opens its screen alone in the stack instead of the start screen.
     const linked = NavService.segmentOf(location.hash);
     void this.nav.setRoot(linked?.name ?? this.rootPage, {}, 'none');
-    window.addEventListener('hashchange', () => {
-      const row = NavService.segmentOf(location.hash);
-      if (!row) return;
-      void this.nav.topName().then((top) => {
-        if (top !== row.name) void this.nav.setRoot(row.name, {}, 'none');
-      });
-    });
+    window.addEventListener(
+      'hashchange',
+      (e) => {
+        if (this.appHistory.isBackStep(e)) return;
+        const row = NavService.segmentOf(location.hash);
+        if (!row) return;
+        void this.nav.topName().then((top) => {
+          if (top !== row.name) void this.nav.setRoot(row.name, {}, 'none');
+        });
+      },
+      { signal: listening.signal },
+    );
   }
 
   private onReady(): void {
@@ -73,8 +92,10 @@ export class MyApp implements OnInit {
   }
 
   manageBackButton(): void {
-    this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => {
-      void handleBackButton(this.nav);
-    });
+    this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.backPress());
+  }
+
+  private backPress(): void {
+    void handleBackButton(this.nav);
   }
 }

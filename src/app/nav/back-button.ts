@@ -40,3 +40,65 @@ export async function handleBackButton(nav: NavService, doc: Document = document
   if (top && BACK_STAYS_ON.includes(top)) return;
   if (await nav.canGoBack()) await nav.pop();
 }
+
+const ENTRY = 'korvelEntry';
+type EntryMark = 'app' | 'guard';
+
+function markOf(state: unknown): unknown {
+  return state !== null && typeof state === 'object' ? (state as Record<string, unknown>)[ENTRY] : undefined;
+}
+
+/**
+ * The browser's history as the app sees it. As a web page the browser's back is the back button:
+ * one extra entry, the guard, stays on top of the app's own; the browser's back leaves it for the
+ * app's entry, where the guard goes back at once and the back-button rule runs, so the browser never
+ * walks out of the app. On a phone nothing is installed and only the address is kept.
+ */
+export class AppHistory {
+  /** The address the app last gave the top entry. */
+  private address: string;
+  /** Where the last back step landed, until its address change arrives. */
+  private backLanding?: string;
+
+  constructor(private readonly win: Window = window) {
+    this.address = win.location.href;
+  }
+
+  install(press: () => void, signal?: AbortSignal): void {
+    // A reload keeps the guard it was on.
+    if (markOf(this.win.history.state) !== 'guard') this.guard(this.win.location.href);
+    this.win.addEventListener('popstate', (e) => this.onPopState(e, press), { signal });
+  }
+
+  /** The address follows the top screen in place, adding no entry. */
+  follow(hash: string): void {
+    this.win.history.replaceState(this.win.history.state, '', hash);
+    this.address = this.win.location.href;
+  }
+
+  /** The address change that a back step brings is no deep link. */
+  isBackStep(e: HashChangeEvent): boolean {
+    const back = this.backLanding !== undefined && e.newURL === this.backLanding;
+    this.backLanding = undefined;
+    return back;
+  }
+
+  private onPopState(e: PopStateEvent, press: () => void): void {
+    if (markOf(e.state) !== undefined) {
+      // Back onto one of the app's entries: the guard returns with the app's own address.
+      this.backLanding = this.win.location.href;
+      this.guard(this.address);
+      press();
+    } else {
+      // A new address typed or set: it becomes the app's entry, under a guard of its own.
+      this.backLanding = undefined;
+      this.guard(this.win.location.href);
+    }
+  }
+
+  private guard(href: string): void {
+    this.win.history.replaceState({ [ENTRY]: 'app' satisfies EntryMark }, '', href);
+    this.win.history.pushState({ [ENTRY]: 'guard' satisfies EntryMark }, '', href);
+    this.address = this.win.location.href;
+  }
+}

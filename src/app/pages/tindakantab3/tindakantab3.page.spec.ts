@@ -134,15 +134,73 @@ describe('older inspection form tab', () => {
     expect(tab.addluas().map((l) => l.luas)).toEqual(['120']);
   });
 
-  it('takes the device fix when back from the position map, without a refill', async () => {
-    const { f, tab } = open();
-    tab.ionViewWillEnter();
-    tab.jualbeli.set('10');
-    button(f.nativeElement, 'Papar Peta').click();
-    expect(nav.calls.at(-1)).toMatchObject({ op: 'push', name: 'Mapjs1Page', params: {} });
-    TestBed.inject(SharedFuncProvider)._lat = 3.5;
-    tab.ionViewWillEnter();
-    expect([tab.lat(), tab.jualbeli()]).toEqual([3.5, '10']);
+  describe('back from the position map', () => {
+    /** Waits until the tab's last store look-up has answered and the tab has used the answer. */
+    let lookups: Promise<unknown>[];
+    beforeEach(() => {
+      lookups = [];
+      const real = store.isExistLP.bind(store);
+      vi.spyOn(store, 'isExistLP').mockImplementation((...a: Parameters<typeof real>) => {
+        const p = real(...a);
+        lookups.push(p);
+        return p;
+      });
+    });
+    async function settled(): Promise<void> {
+      await lookups.at(-1);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+
+    async function backFromMap(f: ReturnType<typeof open>['f'], tab: Tindakantab3Page): Promise<void> {
+      button(f.nativeElement, 'Papar Peta').click();
+      expect(nav.calls.at(-1)).toMatchObject({ op: 'push', name: 'Mapjs1Page', params: {} });
+      const shared = TestBed.inject(SharedFuncProvider);
+      shared._lat = 3.5;
+      shared._lng = 101.75;
+      tab.ionViewWillEnter();
+    }
+
+    it('without a stored record takes the device fix and keeps the unsaved fields', async () => {
+      const { f, tab } = open();
+      tab.ionViewWillEnter();
+      tab.jualbeli.set('10');
+      await backFromMap(f, tab);
+      await settled();
+      expect([tab.lat(), tab.lng()]).toEqual([3.5, 101.75]);
+      expect(tab.jualbeli()).toBe('10');
+      fillLand(tab);
+      await save(f.nativeElement);
+      const rec = JSON.parse((await row())['data'] as string);
+      expect([rec.lat, rec.lng, rec.jualbeli]).toEqual([3.5, 101.75, '10']);
+    });
+
+    it.each([
+      ['a position', 2.25, 102.5],
+      ['no position', null, null],
+    ])('with a stored record holding %s keeps the stored one, shown and saved', async (_, lat, lng) => {
+      const shared = TestBed.inject(SharedFuncProvider);
+      shared._lat = lat;
+      shared._lng = lng;
+      const { f, tab } = open();
+      tab.ionViewWillEnter();
+      fillLand(tab);
+      await save(f.nativeElement);
+      tab.jualbeli.set('10');
+      await backFromMap(f, tab);
+      // Never the fix, neither before the look-up answers nor after; the unsaved price stays.
+      expect([tab.lat(), tab.lng()]).toEqual([lat, lng]);
+      await settled();
+      expect([tab.lat(), tab.lng(), tab.jualbeli()]).toEqual([lat, lng, '10']);
+      await save(f.nativeElement);
+      const rec = JSON.parse((await row())['data'] as string);
+      expect([rec.lat, rec.lng, rec.jualbeli]).toEqual([lat, lng, '10']);
+      // Switching tabs refills from the row, which holds the same position.
+      shared._lat = 4.5;
+      tab.ionViewWillEnter();
+      expect([tab.lat(), tab.lng()]).toEqual([lat, lng]);
+      await settled();
+      expect([tab.lat(), tab.lng(), tab.jualbeli()]).toEqual([lat, lng, '10']);
+    });
   });
 
   it('never drops the photos of a row the inspection form wrote', async () => {

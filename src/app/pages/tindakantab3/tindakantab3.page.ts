@@ -120,17 +120,31 @@ export class Tindakantab3Page implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    const child = this.openedChild;
+    const back = this.openedChild !== null;
     this.openedChild = null;
-    // Back from a screen this tab opened: a refill would throw away what that screen handed back.
-    if (child === 'luas' || child === 'photo') return;
-    this.lat.set(this.shared._lat);
-    this.lng.set(this.shared._lng);
-    if (child === 'map') return;
-    void this.refill();
+    // Back from a screen this tab opened, only the position is refreshed: a full refill would throw
+    // away what that screen handed back.
+    void this.refresh(!back);
   }
 
-  private async refill(): Promise<void> {
+  /**
+   * The position is the device fix unless a stored record holds one; both wait for the look-up, so a
+   * stored position never gives way to the fix, not even for a moment. A full refresh also refills
+   * the form from the stored row.
+   */
+  private async refresh(full: boolean): Promise<void> {
+    const fix = { lat: this.shared._lat, lng: this.shared._lng };
+    const row = await this.storedRow();
+    const f = row ? fillOlderForm({ ...this.form(), ...fix }, row) : { ...this.form(), ...fix };
+    if (row && full) {
+      this.applyForm(f);
+    } else {
+      this.lat.set(f.lat);
+      this.lng.set(f.lng);
+    }
+  }
+
+  private async storedRow(): Promise<Record<string, unknown> | undefined> {
     const entry = this.param1();
     const harta = this.param3();
     try {
@@ -140,9 +154,10 @@ export class Tindakantab3Page implements OnInit {
         entry?.id_seksyen,
         harta?.no_akaun,
       );
-      if (rows.length > 0) this.applyForm(fillOlderForm(this.form(), rows[0]));
+      return rows[0];
     } catch (err) {
       console.log('isExistLP failed', err);
+      return undefined;
     }
   }
 
