@@ -27,7 +27,10 @@ async function doubleTap(control: Locator): Promise<void> {
 /** The screens of the root stack once no transition runs or waits, a second push included. */
 async function settledStack(page: Page): Promise<string[]> {
   await page.waitForFunction(() => {
-    const nav = document.querySelector('ion-nav') as unknown as { transInstr: unknown[]; isTransitioning: boolean };
+    const nav = document.querySelector('ion-nav') as unknown as {
+      transInstr: unknown[];
+      isTransitioning: boolean;
+    };
     return nav.transInstr.length === 0 && !nav.isTransitioning;
   });
   return page.evaluate(() =>
@@ -38,7 +41,9 @@ async function settledStack(page: Page): Promise<string[]> {
 /** The dialogs of a kind on screen, counted once every one of them has finished presenting. */
 async function presented(page: Page, tag: string): Promise<number> {
   await page.waitForFunction((t) => {
-    const open = Array.from(document.querySelectorAll(t)).filter((o) => !o.classList.contains('overlay-hidden'));
+    const open = Array.from(document.querySelectorAll(t)).filter(
+      (o) => !o.classList.contains('overlay-hidden'),
+    );
     return open.length > 0 && open.every((o) => (o as unknown as { presented: boolean }).presented);
   }, tag);
   return page.locator(`${tag}:not(.overlay-hidden)`).count();
@@ -97,7 +102,13 @@ async function answerYa(page: Page, message: string): Promise<void> {
 }
 
 /** Runs a download screen from the main menu and comes back to the menu. */
-async function download(page: Page, tile: RegExp, segment: string, start: string, end: string): Promise<void> {
+async function download(
+  page: Page,
+  tile: RegExp,
+  segment: string,
+  start: string,
+  end: string,
+): Promise<void> {
   await page.locator('page-main').getByRole('button', { name: tile }).click();
   const screen = top(page, `page-${segment}`);
   await screen.getByRole('button', { name: start, exact: true }).click();
@@ -127,7 +138,10 @@ test('inspection visit: case card, chooser, date field, "Simpan LP" and the uplo
 }) => {
   await loginAs(page);
   await downloadCases(page);
-  await page.locator('page-main').getByRole('button', { name: /Tugasan\s*Kes LP/ }).click();
+  await page
+    .locator('page-main')
+    .getByRole('button', { name: /Tugasan\s*Kes LP/ })
+    .click();
   await expect(top(page, 'page-lawatperiksa').locator('ion-card.kelompok').first()).toBeVisible();
 
   const form = () => top(page, 'page-lpborang');
@@ -156,7 +170,10 @@ test('inspection visit: case card, chooser, date field, "Simpan LP" and the uplo
     },
     {
       control: 'date field (Tarikh Jual Beli)',
-      locate: () => form().locator('ion-item').filter({ has: page.locator('ion-input.tarikh_jual') }),
+      locate: () =>
+        form()
+          .locator('ion-item')
+          .filter({ has: page.locator('ion-input.tarikh_jual') }),
       gives: {
         dialog: 'ion-modal',
         // The form is one of the screens the back button never leaves.
@@ -221,7 +238,11 @@ test('task tabs: task-list and property cards, older form, upload tab, "Harta Ba
   const rows: Row[] = [
     {
       control: 'task-list card',
-      locate: (p) => top(p, 'page-tindakan').locator('ion-card').filter({ hasText: String(entry['no_klmpk_tek']) }).first(),
+      locate: (p) =>
+        top(p, 'page-tindakan')
+          .locator('ion-card')
+          .filter({ hasText: String(entry['no_klmpk_tek']) })
+          .first(),
       gives: { screen: 'page-tindakan2' },
     },
     {
@@ -256,7 +277,11 @@ test('task tabs: task-list and property cards, older form, upload tab, "Harta Ba
       },
       then: async () => {
         await tab('Muat naik').click();
-        await expect(shell().locator('page-tindakantab4').getByText(/telah selesai/)).toBeVisible();
+        await expect(
+          shell()
+            .locator('page-tindakantab4')
+            .getByText(/telah selesai/),
+        ).toBeVisible();
       },
     },
     {

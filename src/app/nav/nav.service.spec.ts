@@ -42,21 +42,24 @@ describe('NavService: one tap, one screen change', () => {
     ['setRoot', 'setRoot'],
   ];
 
-  it.each(pairs)('a %s under way ignores a %s from a tap; the next one after it runs', async (first, second) => {
-    const { nav, started } = fakeRootStack();
-    const a = call(nav, first);
-    // Still loading the screen's code: a tap now is ignored too.
-    expect(await call(nav, second)).toBe(false);
-    await untilStarted(started, 1);
-    expect(await call(nav, second)).toBe(false);
-    started[0].release();
-    expect(await a).toBe(true);
-    const b = call(nav, second);
-    await untilStarted(started, 2);
-    expect(started.map((s) => s.op)).toEqual([first, second]);
-    started[1].release();
-    expect(await b).toBe(true);
-  });
+  it.each(pairs)(
+    'a %s under way ignores a %s from a tap; the next one after it runs',
+    async (first, second) => {
+      const { nav, started } = fakeRootStack();
+      const a = call(nav, first);
+      // Still loading the screen's code: a tap now is ignored too.
+      expect(await call(nav, second)).toBe(false);
+      await untilStarted(started, 1);
+      expect(await call(nav, second)).toBe(false);
+      started[0].release();
+      expect(await a).toBe(true);
+      const b = call(nav, second);
+      await untilStarted(started, 2);
+      expect(started.map((s) => s.op)).toEqual([first, second]);
+      started[1].release();
+      expect(await b).toBe(true);
+    },
+  );
 
   it('a change that fails leaves the next tap free to navigate', async () => {
     const { nav, started } = fakeRootStack();

@@ -35,19 +35,42 @@ export function exclusive<A extends unknown[]>(
 }
 
 /**
- * The overlays every screen uses, so each screen shows them the same way.
- *
- * One tap, one dialog: a confirmation (or any dialog shown through `presentOnce`) is keyed; while
- * the one of a key is being created, presented or shown, a further call gives that one instead of
- * opening a second. The key is free again as soon as its dialog starts to close, so a control
- * whose confirmation was answered "Tidak" opens it again at once.
+ * One tap, one dialog: dialogs are keyed; while the one of a key is being created, presented or
+ * shown, a further call gives that one instead of opening a second. The key is free again as soon
+ * as its dialog starts to close, so a control whose confirmation was answered "Tidak" opens it
+ * again at once.
  */
+export class DialogKeys {
+  private readonly open = new Map<string, Promise<DialogEl>>();
+
+  /** Creates and presents a dialog unless the one of `key` is still being presented or shown. */
+  present<T extends DialogEl>(key: string, create: () => Promise<T>): Promise<T> {
+    const shown = this.open.get(key);
+    if (shown) return shown as Promise<T>;
+    const free = () => {
+      if (this.open.get(key) === dialog) this.open.delete(key);
+    };
+    const dialog: Promise<T> = create().then(async (d) => {
+      void d.onWillDismiss().then(free, free);
+      await d.present();
+      return d;
+    });
+    this.open.set(key, dialog);
+    dialog.catch(free);
+    return dialog;
+  }
+}
+
+/** The key of a confirmation: its title. */
+export const confirmKey = (title: string): string => `confirm:${title}`;
+
+/** The overlays every screen uses, so each screen shows them the same way. */
 @Injectable({ providedIn: 'root' })
 export class UiService {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
-  private readonly open = new Map<string, Promise<DialogEl>>();
+  private readonly dialogs = new DialogKeys();
 
   toast(msg: string): void {
     void this.toasts.create({ message: msg, duration: TOAST_MS }).then((t) => t.present());
@@ -63,7 +86,7 @@ export class UiService {
     onYa: () => void,
     onTidak?: () => void,
   ): Promise<HTMLIonAlertElement> {
-    return this.presentOnce(`confirm:${title}`, () =>
+    return this.presentOnce(confirmKey(title), () =>
       this.alerts.create({
         header: title,
         message,
@@ -77,19 +100,7 @@ export class UiService {
 
   /** Creates and presents a dialog unless the one of `key` is still being presented or shown. */
   presentOnce<T extends DialogEl>(key: string, create: () => Promise<T>): Promise<T> {
-    const shown = this.open.get(key);
-    if (shown) return shown as Promise<T>;
-    const free = () => {
-      if (this.open.get(key) === dialog) this.open.delete(key);
-    };
-    const dialog: Promise<T> = create().then(async (d) => {
-      void d.onWillDismiss().then(free, free);
-      await d.present();
-      return d;
-    });
-    this.open.set(key, dialog);
-    dialog.catch(free);
-    return dialog;
+    return this.dialogs.present(key, create);
   }
 
   alert(title: string, message: string): Promise<HTMLIonAlertElement> {
