@@ -207,7 +207,7 @@ test.describe('upload of finished inspections', () => {
     });
   }
 
-  test('a double tap answered "Ya" on both confirmations sends each row once', async ({ page, fake }) => {
+  test('a double tap opens one confirmation, and its "Ya" sends each row once', async ({ page, fake }) => {
     await seed(
       page,
       ['A1', 'A2'].map((a) => ({ akaun: a, record: record(a) })),
@@ -216,11 +216,9 @@ test.describe('upload of finished inspections', () => {
     await openMuatnaik(page);
     await expect.poll(() => count(page)).toBe('Bilangan Kes LP Selesai:\u00a02');
     await button(page).dblclick();
-    await expect(page.locator('ion-alert')).toHaveCount(2);
-    for (let k = 0; k < 2; k++) {
-      await page.locator('ion-alert').last().getByRole('button', { name: 'Ya' }).click();
-      await expect(page.locator('ion-alert')).toHaveCount(1 - k);
-    }
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await page.locator('ion-alert').getByRole('button', { name: 'Ya' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(lines(page)).toHaveText(['Muatnaik data Harta A1 ... OK', 'Muatnaik data Harta A2 ... OK']);
     await page.waitForTimeout(500);
     expect((await sent(fake)).map((b) => b.akaun)).toEqual(['A1', 'A2']);

@@ -91,19 +91,19 @@ test.describe('reference download', () => {
     await expect(rujukan.getByText('Jadual Rujukan: 0')).toBeVisible();
   });
 
-  test('a confirmation left open by a double tap starts a fresh run with its own count', async ({
+  test('a double tap opens one confirmation; the next run starts fresh with its own count', async ({
     page,
     fake,
   }) => {
     await loginToMain(page);
     await openRujukan(page);
     await page.locator('page-rujukan').getByRole('button', { name: 'Kemaskini', exact: true }).dblclick();
-    await expect(page.locator('ion-alert')).toHaveCount(2);
-    await page.locator('ion-alert').last().getByRole('button', { name: 'Ya' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await page.locator('ion-alert').getByRole('button', { name: 'Ya' }).click();
     await expect(endLine(page)).toHaveText(END, { timeout: 30_000 });
     await waitForLoadingGone(page);
-    // The overlay has covered the second confirmation until now.
-    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.locator('page-rujukan').getByRole('button', { name: 'Kemaskini', exact: true }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Ya' }).click();
     await expect(result(page)).toHaveCount(0);
     await expect(endLine(page)).toHaveText(END, { timeout: 30_000 });

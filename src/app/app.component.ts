@@ -59,7 +59,7 @@ export class MyApp implements OnInit {
     if (!isNativeApp()) this.appHistory.install(() => this.backPress(), listening.signal);
     // A deep link opens its screen alone in the stack instead of the start screen.
     const linked = NavService.segmentOf(location.hash);
-    void this.nav.setRoot(linked?.name ?? this.rootPage, {}, 'none');
+    void this.nav.setRoot(linked?.name ?? this.rootPage, {}, 'none', { byApp: true });
     window.addEventListener(
       'hashchange',
       (e) => {
@@ -67,7 +67,7 @@ export class MyApp implements OnInit {
         const row = NavService.segmentOf(location.hash);
         if (!row) return;
         void this.nav.topName().then((top) => {
-          if (top !== row.name) void this.nav.setRoot(row.name, {}, 'none');
+          if (top !== row.name) void this.nav.setRoot(row.name, {}, 'none', { byApp: true });
         });
       },
       { signal: listening.signal },

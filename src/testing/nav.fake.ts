@@ -14,13 +14,15 @@ export interface NavCall {
 export class FakeNav {
   readonly calls: NavCall[] = [];
   stack: string[] = [];
-  async push(name: string, params?: NavParams, transition?: Transition): Promise<void> {
+  async push(name: string, params?: NavParams, transition?: Transition): Promise<boolean> {
     this.calls.push({ op: 'push', name, params, transition });
     this.stack.push(name);
+    return true;
   }
-  async setRoot(name: string, params?: NavParams, transition?: Transition): Promise<void> {
+  async setRoot(name: string, params?: NavParams, transition?: Transition): Promise<boolean> {
     this.calls.push({ op: 'setRoot', name, params, transition });
     this.stack = [name];
+    return true;
   }
   async pop(): Promise<void> {
     this.calls.push({ op: 'pop' });

@@ -4,6 +4,12 @@ import { SCREENS, ScreenRow, screenByName, screenBySegment } from '../screens';
 export type Transition = 'forward' | 'back' | 'none';
 export type NavParams = Record<string, unknown>;
 
+/** How a screen change came about. */
+export interface NavSource {
+  /** Started by the app itself (a deep link, a timer), not by a tap: it runs even while another change is under way. */
+  byApp?: boolean;
+}
+
 interface NavOpts {
   animated?: boolean;
   direction?: 'forward' | 'back';
@@ -17,12 +23,18 @@ function navOpts(t: Transition | undefined): NavOpts {
 /**
  * Navigation by class name over the one root stack. Only the parameters a screen declares as
  * inputs are handed to it; the rest are dropped, and a missing one reads as undefined.
+ *
+ * One tap, one screen: while a push or root change is under way (its screen loading or its
+ * transition running), a further push or root change from a tap is ignored, so a double tap on a
+ * card or button opens its screen once. A pop is never ignored: the back button keeps its rule.
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private nav?: HTMLIonNavElement;
   private readonly loaded = new Map<Type<unknown>, ScreenRow>();
   private onChange?: (row: ScreenRow | undefined) => void;
+  /** Pushes and root changes under way. */
+  private changing = 0;
 
   attach(nav: HTMLIonNavElement, onChange?: (row: ScreenRow | undefined) => void): void {
     this.nav = nav;
@@ -46,14 +58,31 @@ export class NavService {
     return [cmp, passed];
   }
 
-  async push(name: string, params?: NavParams, transition?: Transition): Promise<void> {
-    const [cmp, p] = await this.resolve(name, params);
-    await this.root().push(cmp, p, navOpts(transition));
+  /** Puts a screen on top; false when it was ignored because another change is under way. */
+  push(name: string, params?: NavParams, transition?: Transition, source?: NavSource): Promise<boolean> {
+    return this.change(source, async () => {
+      const [cmp, p] = await this.resolve(name, params);
+      await this.root().push(cmp, p, navOpts(transition));
+    });
   }
 
-  async setRoot(name: string, params?: NavParams, transition?: Transition): Promise<void> {
-    const [cmp, p] = await this.resolve(name, params);
-    await this.root().setRoot(cmp, p, navOpts(transition));
+  /** Makes a screen the only one; false when it was ignored because another change is under way. */
+  setRoot(name: string, params?: NavParams, transition?: Transition, source?: NavSource): Promise<boolean> {
+    return this.change(source, async () => {
+      const [cmp, p] = await this.resolve(name, params);
+      await this.root().setRoot(cmp, p, navOpts(transition));
+    });
+  }
+
+  private async change(source: NavSource | undefined, run: () => Promise<void>): Promise<boolean> {
+    if (this.changing > 0 && !source?.byApp) return false;
+    this.changing++;
+    try {
+      await run();
+      return true;
+    } finally {
+      this.changing--;
+    }
   }
 
   async pop(): Promise<void> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
-import { UiService } from './ui.service';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UiService, exclusive } from './ui.service';
 
 describe('UiService loading overlay', () => {
   it('closed by a fast reply before it shows, it leaves nothing behind; closing twice is harmless', async () => {
@@ -10,5 +10,77 @@ describe('UiService loading overlay', () => {
     await h.dismiss();
     await new Promise((r) => setTimeout(r, 0));
     expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
+  });
+});
+
+describe('UiService: one tap, one dialog', () => {
+  const alerts = () => Array.from(document.querySelectorAll('ion-alert'));
+  const open = () => alerts().filter((a) => !a.classList.contains('overlay-hidden'));
+
+  afterEach(async () => {
+    for (const a of alerts()) await a.dismiss().catch(() => undefined);
+    document.querySelectorAll('ion-alert').forEach((a) => a.remove());
+  });
+
+  it('a second confirmation of the same title while the first is being presented opens nothing', async () => {
+    const ui = TestBed.inject(UiService);
+    const ya: string[] = [];
+    const first = ui.confirm('Simpan', 'Pasti ?', () => ya.push('first'));
+    const second = ui.confirm('Simpan', 'Pasti ?', () => ya.push('second'));
+    expect(await second).toBe(await first);
+    expect(ui.confirm('Simpan', 'Pasti ?', () => ya.push('third'))).toBe(first);
+    expect(alerts()).toHaveLength(1);
+    // Another title is another control: it opens its own.
+    await ui.confirm('Buang entri Luas', 'Pasti untuk buang Luas ?', () => undefined);
+    expect(open()).toHaveLength(2);
+  });
+
+  it.each([
+    ['"Tidak"', 'cancel'],
+    ['"Ya"', undefined],
+    ['the back button (no role)', 'none'],
+  ])('answered by %s, the same control opens its confirmation again at once', async (_n, role) => {
+    const ui = TestBed.inject(UiService);
+    const a = await ui.confirm('Muat naik ', 'Pasti untuk Muat naik Data ?', () => undefined);
+    // Not awaited: the key is free as soon as the dialog starts to close.
+    void a.dismiss(undefined, role === 'none' ? undefined : role);
+    await a.onWillDismiss();
+    const b = await ui.confirm('Muat naik ', 'Pasti untuk Muat naik Data ?', () => undefined);
+    expect(b).not.toBe(a);
+  });
+
+  it('a dialog that cannot be created leaves its key free', async () => {
+    const ui = TestBed.inject(UiService);
+    await expect(ui.presentOnce('k', () => Promise.reject(new Error('no overlay')))).rejects.toThrow();
+    const d = { present: vi.fn(async () => undefined), onWillDismiss: () => new Promise(() => undefined) };
+    expect(await ui.presentOnce('k', async () => d)).toBe(d);
+    expect(d.present).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('exclusive', () => {
+  it('runs one call at a time; the next after it settles, however it ended, runs again', async () => {
+    const gates: { release: () => void; fail: () => void }[] = [];
+    const seen: number[] = [];
+    const send = exclusive(
+      (n: number) =>
+        new Promise<void>((resolve, reject) => {
+          seen.push(n);
+          gates.push({ release: resolve, fail: () => reject(new Error('x')) });
+        }),
+    );
+    const first = send(1);
+    await send(2);
+    expect(seen).toEqual([1]);
+    gates[0].fail();
+    await expect(first).rejects.toThrow('x');
+    const again = send(3);
+    void send(4);
+    gates[1].release();
+    await again;
+    const last = send(5);
+    gates[2].release();
+    await last;
+    expect(seen).toEqual([1, 3, 5]);
   });
 });

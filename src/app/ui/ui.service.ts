@@ -8,37 +8,99 @@ export interface LoadingHandle {
   dismiss(): Promise<void>;
 }
 
+/** A dialog as the overlay controllers create it. */
+export interface DialogEl {
+  present(): Promise<void>;
+  onWillDismiss(): Promise<unknown>;
+}
+
+/**
+ * Wraps an action so that a call while an earlier one is still under way does nothing: a second
+ * tap on a control whose request is on its way sends nothing more. Once the action has settled,
+ * however it ended, the next call runs it again.
+ */
+export function exclusive<A extends unknown[]>(
+  action: (...args: A) => Promise<unknown>,
+): (...args: A) => Promise<void> {
+  let running = false;
+  return async (...args: A) => {
+    if (running) return;
+    running = true;
+    try {
+      await action(...args);
+    } finally {
+      running = false;
+    }
+  };
+}
+
+/**
+ * One tap, one dialog: dialogs are keyed; while the one of a key is being created, presented or
+ * shown, a further call gives that one instead of opening a second. The key is free again as soon
+ * as its dialog starts to close, so a control whose confirmation was answered "Tidak" opens it
+ * again at once.
+ */
+export class DialogKeys {
+  private readonly open = new Map<string, Promise<DialogEl>>();
+
+  /** Creates and presents a dialog unless the one of `key` is still being presented or shown. */
+  present<T extends DialogEl>(key: string, create: () => Promise<T>): Promise<T> {
+    const shown = this.open.get(key);
+    if (shown) return shown as Promise<T>;
+    const free = () => {
+      if (this.open.get(key) === dialog) this.open.delete(key);
+    };
+    const dialog: Promise<T> = create().then(async (d) => {
+      void d.onWillDismiss().then(free, free);
+      await d.present();
+      return d;
+    });
+    this.open.set(key, dialog);
+    dialog.catch(free);
+    return dialog;
+  }
+}
+
+/** The key of a confirmation: its title. */
+export const confirmKey = (title: string): string => `confirm:${title}`;
+
 /** The overlays every screen uses, so each screen shows them the same way. */
 @Injectable({ providedIn: 'root' })
 export class UiService {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
+  private readonly dialogs = new DialogKeys();
 
   toast(msg: string): void {
     void this.toasts.create({ message: msg, duration: TOAST_MS }).then((t) => t.present());
   }
 
-  /** Two-button confirmation "Tidak"/"Ya"; only "Ya" runs `onYa`. */
+  /**
+   * Two-button confirmation "Tidak"/"Ya"; only "Ya" runs `onYa`. Keyed by its title: while one
+   * with this title is open, the call gives that one and its handlers stay those of the first.
+   */
   confirm(
     title: string,
     message: string,
     onYa: () => void,
     onTidak?: () => void,
   ): Promise<HTMLIonAlertElement> {
-    return this.alerts
-      .create({
+    return this.presentOnce(confirmKey(title), () =>
+      this.alerts.create({
         header: title,
         message,
         buttons: [
           { text: 'Tidak', role: 'cancel', handler: () => onTidak?.() },
           { text: 'Ya', handler: () => onYa() },
         ],
-      })
-      .then(async (a) => {
-        await a.present();
-        return a;
-      });
+      }),
+    );
+  }
+
+  /** Creates and presents a dialog unless the one of `key` is still being presented or shown. */
+  presentOnce<T extends DialogEl>(key: string, create: () => Promise<T>): Promise<T> {
+    return this.dialogs.present(key, create);
   }
 
   alert(title: string, message: string): Promise<HTMLIonAlertElement> {

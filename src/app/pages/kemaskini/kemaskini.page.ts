@@ -14,7 +14,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../nav/nav.service';
-import { UiService } from '../../ui/ui.service';
+import { UiService, exclusive } from '../../ui/ui.service';
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
 import { RestapiServiceProvider } from '../../providers/restapi-service/restapi-service.provider';
@@ -74,8 +74,6 @@ export class KemaskiniPage {
 
   protected readonly namaMax = NAMA_MAX;
   protected readonly telefonMax = TELEFON_MAX;
-  /** A send is on its way: a second tap would send the request twice. */
-  private sending = false;
 
   constructor() {
     addIcons({ close });
@@ -115,9 +113,11 @@ export class KemaskiniPage {
     };
   }
 
-  async goSimpan(): Promise<void> {
-    if (this.sending || !this.validations()) return;
-    this.sending = true;
+  /** A second tap while the request is on its way sends nothing more. */
+  readonly goSimpan = exclusive(() => this.simpan());
+
+  private async simpan(): Promise<void> {
+    if (!this.validations()) return;
     const req = this.buildRequest();
     console.log('KemaskiniPage: request', JSON.stringify(req));
     const loading = this.presentLoading(LOADING_MS);
@@ -131,8 +131,6 @@ export class KemaskiniPage {
       console.log('KemaskiniPage: send failed', err);
       await loading.dismiss();
       this.sharedFunc.presentToast('Kemaskini pemilik tidak berjaya');
-    } finally {
-      this.sending = false;
     }
   }
 

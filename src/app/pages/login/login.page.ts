@@ -12,7 +12,7 @@ import { isHttpFailure } from '../../platform/http';
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
 import { RestapiServiceProvider } from '../../providers/restapi-service/restapi-service.provider';
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
-import { UiService } from '../../ui/ui.service';
+import { UiService, exclusive } from '../../ui/ui.service';
 import { LoginRequest, UserProfil } from '../../records/server-records';
 
 export const PREFILL_DELAY_MS = 220;
@@ -70,8 +70,6 @@ export class LoginPage implements OnDestroy {
   protected readonly footer = signal('');
   protected readonly maxLen = MAX_LEN;
   private prefillTimer?: ReturnType<typeof setTimeout>;
-  /** A second tap before the overlay covers the screen must not send a second login. */
-  private busy = false;
 
   ionViewWillEnter(): void {
     this.footer.set(`${this.localData.footer_txt} ${VERSION_TEXT}`);
@@ -114,9 +112,11 @@ export class LoginPage implements OnDestroy {
     return this.ui.loading(LOADING_TEXT, ms);
   }
 
-  async goLogin(): Promise<void> {
-    if (this.busy || !this.validations()) return;
-    this.busy = true;
+  /** A second tap before the overlay covers the screen sends no second login. */
+  readonly goLogin = exclusive(() => this.login());
+
+  private async login(): Promise<void> {
+    if (!this.validations()) return;
     const id = this.uid().trim();
     const json: LoginRequest = { uid: id, pwd: this.pwd().trim() };
     const loading = this.presentLoading(LOADING_MS);
@@ -128,7 +128,6 @@ export class LoginPage implements OnDestroy {
       outcome = { toast: readFailure(err) };
     }
     await loading.dismiss();
-    this.busy = false;
     if ('user' in outcome) {
       this.localData.profil = outcome.user;
       this.localData.uid = id;

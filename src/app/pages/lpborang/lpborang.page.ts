@@ -20,7 +20,7 @@ import { SqlStoreProvider, SaveOutcome } from '../../providers/sql-store/sql-sto
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
 import { CAMERA } from '../../platform/camera';
-import { UiService } from '../../ui/ui.service';
+import { UiService, exclusive } from '../../ui/ui.service';
 import {
   Coord,
   DEFAULT_AMENITI,
@@ -142,7 +142,6 @@ export class LpborangPage implements OnInit {
   protected readonly kodKet = refKodKet;
 
   private poskodMemo?: { arr: RujukanRow[]; negeri: unknown; rows: RujukanRow[] };
-  private takingPhoto = false;
 
   constructor() {
     addIcons({ close, peopleOutline, homeOutline, trashOutline, add });
@@ -300,19 +299,17 @@ export class LpborangPage implements OnInit {
 
   // Photos
 
-  async takePhoto(): Promise<void> {
-    if (this.isHantar() || this.takingPhoto || this.addphoto().length >= this.maxPhoto) return;
-    this.takingPhoto = true;
+  /** One camera at a time: a second tap while it is open asks for no second picture. */
+  readonly takePhoto = exclusive(async () => {
+    if (this.isHantar() || this.addphoto().length >= this.maxPhoto) return;
     try {
       const base64 = await this.camera.takePhoto(PHOTO_QUALITY);
       if (this.addphoto().length < this.maxPhoto)
         this.addphoto.update((l) => [...l, newPhotoEntry(base64, this.shared.getTimestamp())]);
     } catch (e) {
       console.log('takePhoto: no picture', e);
-    } finally {
-      this.takingPhoto = false;
     }
-  }
+  });
 
   protected deletePhoto(p: PhotoEntry): void {
     if (this.isHantar()) return;

@@ -163,26 +163,16 @@ describe('MuatnaikPage', () => {
     expect(lines()).toHaveLength(2);
   });
 
-  it.each([
-    ['while the run is under way', true],
-    ['after the run has ended', false],
-  ])('a second confirmation answered "Ya" %s sends nothing again', async (_n, during) => {
+  it('a double tap opens one confirmation, whose "Ya" sends each row once and hides the button', async () => {
     await seed('A1', 'A2');
     page = await open();
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    rest.script('postMuatnaikLP', { after: gate, then: ok('{}') }, ok('{}'));
-    // A double tap opens two confirmations before either shows.
+    rest.script('postMuatnaikLP', ok('{}'), ok('{}'));
     page.goMuatnaik();
     page.goMuatnaik();
-    ui.confirms[0].onYa();
-    if (!during) {
-      release();
-      await vi.waitFor(() => expect(page.isUploading()).toBe(false));
-    }
-    ui.confirms[1].onYa();
-    release();
+    expect(ui.confirms).toHaveLength(1);
+    ui.ya();
     await vi.waitFor(() => expect(page.isUploading()).toBe(false));
+    expect(page.canMuatnaik()).toBe(false);
     await store.saveRujukan('x', []);
     expect(rest.ops('postMuatnaikLP').map(([b]) => (b as { akaun: string }).akaun)).toEqual(['A1', 'A2']);
     expect(lines()).toEqual(['Muatnaik data Harta A1 ... OK', 'Muatnaik data Harta A2 ... OK']);

@@ -83,9 +83,6 @@ export class MuatnaikPage implements OnInit {
   }
 
   doProcess(): void {
-    // Only a ready screen starts a run: a double tap opens two confirmations, and a second "Ya"
-    // would send every row again.
-    if (!this.canMuatnaik() || this.isUploading()) return;
     this.progress_msg.set('');
     if (this.lpSelesai.length === 0) return;
     this.canMuatnaik.set(false);

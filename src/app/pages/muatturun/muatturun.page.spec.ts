@@ -171,17 +171,16 @@ describe('MuatturunPage', () => {
     expect(page.progress_msg()).not.toBe('');
   });
 
-  it('runs once when two confirmations are both answered "Ya", and ignores a tap during the run', async () => {
+  it('a double tap opens one confirmation and runs once, and a tap during the run is ignored', async () => {
     await open(ok({ data: [entry('K1', 1), entry('K1', 2)] }));
     rest.byDefault('getDataKes', () => ok({ data: harta(2) }));
-    // A double tap opens two confirmations before either shows.
     page.goMuatturun();
     page.goMuatturun();
+    expect(ui.confirms).toHaveLength(1);
     ui.confirms[0].onYa();
     await vi.advanceTimersByTimeAsync(250);
-    ui.confirms[1].onYa();
     page.goMuatturun();
-    expect(ui.confirms).toHaveLength(2);
+    expect(ui.confirms).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(2000);
     expect(rest.ops('getDataKes')).toHaveLength(2);
     expect(lines()).toEqual([
@@ -191,21 +190,20 @@ describe('MuatturunPage', () => {
     ]);
     expect([page.recCount1(), page.recCount2()]).toEqual([2, 4]);
     expect(await stored('kelompok')).toHaveLength(1);
-    // The list stays for another run once this one has ended, also after a stop; a confirmation
-    // left open until then hides the last result while its own run goes.
+    // The list stays for another run once this one has ended, also after a stop; a new run hides
+    // the last result until it has ended, and counts afresh.
     rest.script('getDataKes', ok({ status: 'OK' }));
     await run();
     await run();
     expect(rest.ops('getDataKes')).toHaveLength(5);
     page.goMuatturun();
     page.goMuatturun();
-    ui.confirms[ui.confirms.length - 2].onYa();
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(page.completed()).toBe(true);
+    expect(ui.confirms).toHaveLength(4);
     ui.ya();
     expect(page.completed()).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
     expect([page.recCount1(), page.recCount2(), page.completed()]).toEqual([2, 4, true]);
+    expect(rest.ops('getDataKes')).toHaveLength(7);
   });
 
   it.each<[string, string]>([

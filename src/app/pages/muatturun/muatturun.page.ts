@@ -118,16 +118,12 @@ export class MuatturunPage implements OnInit {
   }
 
   goMuatturun(): void {
-    // One run at a time: a tap during a run (its overlay may have timed out) or the second of two
-    // confirmations opened by a double tap would interleave a second run and spoil the counts.
+    // One run at a time: a tap during a run (its overlay may have timed out) would interleave a
+    // second run and spoil the counts.
     if (this.running) return;
     this.completed.set(false);
     void this.ui.confirm('Muat turun', 'Muat turun data Kes Lawat Periksa sekarang ?', () => {
-      if (this.running) return;
       this.running = true;
-      // A confirmation left open by a double tap may be answered after an earlier run: its
-      // result stays hidden until this run has ended.
-      this.completed.set(false);
       this.progress_msg.set('');
       setTimeout(() => {
         void this.saveKelompok();

@@ -26,7 +26,7 @@ describe('RujsemakPage', () => {
           useValue: {
             create: async (opts: Sheet) => {
               sheets.push(opts);
-              return { present: async () => undefined };
+              return { present: async () => undefined, onWillDismiss: () => new Promise(() => undefined) };
             },
           },
         },

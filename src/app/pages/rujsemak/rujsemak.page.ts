@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ActionSheetController } from '../../ui/overlay-controllers';
+import { UiService } from '../../ui/ui.service';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { NavService } from '../../nav/nav.service';
@@ -66,6 +67,7 @@ type RefRow = Record<string, unknown>;
 export class RujsemakPage {
   private readonly nav = inject(NavService);
   private readonly sheets = inject(ActionSheetController);
+  private readonly ui = inject(UiService);
 
   readonly rujukan = input<Row[] | undefined>(undefined);
   protected readonly items = computed(() => {
@@ -95,12 +97,13 @@ export class RujsemakPage {
   }
 
   async presentActionSheet(title: string, texts: string[]): Promise<void> {
-    const sheet = await this.sheets.create({
-      header: title,
-      // Choosing an item only closes the sheet.
-      buttons: texts.map((text) => ({ text })),
-    });
-    await sheet.present();
+    await this.ui.presentOnce(`sheet:${title}`, () =>
+      this.sheets.create({
+        header: title,
+        // Choosing an item only closes the sheet.
+        buttons: texts.map((text) => ({ text })),
+      }),
+    );
   }
 
   async goClose(): Promise<void> {

@@ -191,31 +191,29 @@ describe('RujukanPage', () => {
     expect(rest.calls).toHaveLength(1);
   });
 
-  it('runs once when two confirmations are both answered "Ya", and ignores a tap during the run', async () => {
+  it('a double tap opens one confirmation and runs once, and a tap during the run is ignored', async () => {
     rest.byDefault('getRefTables', full);
     await open();
-    // A double tap opens two confirmations before either shows.
     page.goKemaskini();
     page.goKemaskini();
+    expect(ui.confirms).toHaveLength(1);
     ui.confirms[0].onYa();
     await vi.advanceTimersByTimeAsync(1000);
-    ui.confirms[1].onYa();
     page.goKemaskini();
-    expect(ui.confirms).toHaveLength(2);
+    expect(ui.confirms).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(26 * 400);
     expect(rest.calls).toHaveLength(25);
     expect(ui.loadings).toHaveLength(1);
     expect(lines()).toEqual([...REF_TABLES.map((k) => `Rujukan: ${k}... 2 rekod`), END_LINE]);
     expect(page.recCount()).toBe(25);
-    // Answered once the run has ended, the confirmation left open starts a run of its own count.
+    // Once the run has ended, the next double tap starts one run of its own count.
     page.goKemaskini();
     page.goKemaskini();
-    ui.confirms[2].onYa();
+    expect(ui.confirms).toHaveLength(2);
+    ui.ya();
+    expect([page.completed(), page.recCount()]).toEqual([false, 0]);
     await vi.advanceTimersByTimeAsync(26 * 400);
-    ui.confirms[3].onYa();
-    expect(page.completed()).toBe(false);
-    await vi.advanceTimersByTimeAsync(26 * 400);
-    expect(rest.calls).toHaveLength(75);
+    expect(rest.calls).toHaveLength(50);
     expect(page.recCount()).toBe(25);
     expect(lines()).toHaveLength(26);
   });

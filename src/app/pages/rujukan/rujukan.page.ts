@@ -117,18 +117,13 @@ export class RujukanPage implements OnInit {
   }
 
   goKemaskini(): void {
-    // One run at a time: a tap during a run (its overlay may have timed out) or the second of two
-    // confirmations opened by a double tap would interleave a second run and spoil the count.
+    // One run at a time: a tap during a run (its overlay may have timed out) would interleave a
+    // second run and spoil the count.
     if (this.running) return;
     this.recCount.set(0);
     this.completed.set(false);
     void this.ui.confirm('Kemaskini', 'Kemaskini data Jadual Rujukan sekarang ?', () => {
-      if (this.running) return;
       this.running = true;
-      // A confirmation left open by a double tap may be answered after an earlier run: this run
-      // counts from 0 all the same.
-      this.recCount.set(0);
-      this.completed.set(false);
       this.progress_msg.set('');
       setTimeout(() => this.startRun(), STEP_MS);
     });

@@ -6,7 +6,7 @@ import { NavService } from '../../nav/nav.service';
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
 import { RestapiServiceProvider } from '../../providers/restapi-service/restapi-service.provider';
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
-import { LoadingHandle, UiService } from '../../ui/ui.service';
+import { DialogKeys, LoadingHandle, UiService, confirmKey } from '../../ui/ui.service';
 import { FakeNav } from '../../../testing/nav.fake';
 import { provideTestStore } from '../../../testing/store.testing';
 
@@ -16,16 +16,34 @@ export interface LoadingCall {
   dismissed: number;
 }
 
+/** The overlays as the screens use them; confirmations open by the app's own one-per-key rule. */
 export class FakeUi {
   readonly toasts: string[] = [];
-  readonly confirms: { title: string; message: string; onYa: () => void; onTidak?: () => void }[] = [];
+  /** Each confirmation opened; answering one closes it. */
+  readonly confirms: { title: string; message: string; onYa: () => void; onTidak: () => void }[] = [];
   readonly loadings: LoadingCall[] = [];
+  private readonly dialogs = new DialogKeys();
   toast(msg: string): void {
     this.toasts.push(msg);
   }
-  async confirm(title: string, message: string, onYa: () => void, onTidak?: () => void): Promise<unknown> {
-    this.confirms.push({ title, message, onYa, onTidak });
-    return undefined;
+  confirm(title: string, message: string, onYa: () => void, onTidak?: () => void): Promise<unknown> {
+    return this.dialogs.present(confirmKey(title), async () => {
+      let close!: () => void;
+      const closed = new Promise<void>((r) => (close = r));
+      this.confirms.push({
+        title,
+        message,
+        onYa: () => {
+          close();
+          onYa();
+        },
+        onTidak: () => {
+          close();
+          onTidak?.();
+        },
+      });
+      return { present: async () => undefined, onWillDismiss: () => closed };
+    });
   }
   loading(text: string, ms: number): LoadingHandle {
     const call: LoadingCall = { text, ms, dismissed: 0 };

@@ -65,7 +65,7 @@ export class SplashPage implements OnInit, OnDestroy {
   }
 
   goLogin(): void {
-    this.later(LOGIN_DELAY_MS, () => void this.nav.setRoot('LoginPage', {}, 'none'));
+    this.later(LOGIN_DELAY_MS, () => void this.nav.setRoot('LoginPage', {}, 'none', { byApp: true }));
   }
 
   private later(ms: number, fn: () => void): void {

@@ -24,7 +24,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../nav/nav.service';
-import { UiService } from '../../ui/ui.service';
+import { UiService, exclusive } from '../../ui/ui.service';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 import { RestapiServiceProvider } from '../../providers/restapi-service/restapi-service.provider';
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
@@ -173,8 +173,6 @@ export class TambahhartaPage implements OnInit {
   readonly newpemilik = signal<PemilikRecord[]>([]);
   readonly maxPemilik = MAX_PEMILIK;
   readonly id_pemilik_utama = signal<string | undefined>(undefined);
-  /** A send is under way: a second tap before the overlay shows would ask for the property twice. */
-  private sending = false;
 
   constructor() {
     addIcons({ add, close, trash });
@@ -239,15 +237,10 @@ export class TambahhartaPage implements OnInit {
     return failure === null;
   }
 
-  protected async goSimpan(): Promise<void> {
-    if (this.sending || !this.validations()) return;
-    this.sending = true;
-    try {
-      await this.send();
-    } finally {
-      this.sending = false;
-    }
-  }
+  /** A second tap before the overlay shows asks for the property no second time. */
+  protected readonly goSimpan = exclusive(async () => {
+    if (this.validations()) await this.send();
+  });
 
   private async send(): Promise<void> {
     const body = hartaBaruBody(

@@ -21,6 +21,7 @@ import { SharedFuncProvider } from '../../providers/shared-func/shared-func.prov
 import { LuasEntry, MaterialGroup, refIdText, refKodKet, sameId } from '../../records/lp-record';
 import { textOf } from '../../records/text-of';
 import { RujukanRow } from '../../records/server-records';
+import { exclusive } from '../../ui/ui.service';
 
 export const LUAS_MAXLENGTH = 10;
 export const CATATAN_MAXLENGTH = 1024;
@@ -149,7 +150,6 @@ export class TambahluasPage {
     { grp: 'DINDING', placeholder: 'Pilih Bahan Dinding', field: 'dinding' },
     { grp: 'LANTAI', placeholder: 'Pilih Bahan Lantai', field: 'lantai' },
   ];
-  private handingBack = false;
 
   constructor() {
     addIcons({ close });
@@ -205,19 +205,15 @@ export class TambahluasPage {
     };
   }
 
-  async doTambah(): Promise<void> {
+  /** One hand-back at a time: a second tap would add the entry twice and pop the opener too. */
+  readonly doTambah = exclusive(async () => {
     if (!this.validations()) return;
     const cb = this.callback();
     // Without an opener to hand it to, the entry goes nowhere and the screen stays.
-    if (!cb || this.handingBack) return;
-    this.handingBack = true;
-    try {
-      await cb(this.buildEntry());
-      await this.nav.pop();
-    } finally {
-      this.handingBack = false;
-    }
-  }
+    if (!cb) return;
+    await cb(this.buildEntry());
+    await this.nav.pop();
+  });
 
   protected async goClose(): Promise<void> {
     await this.nav.goBackOr('LpborangPage', 'back');

@@ -12,7 +12,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../nav/nav.service';
-import { UiService } from '../../ui/ui.service';
+import { UiService, exclusive } from '../../ui/ui.service';
 import { RestapiServiceProvider } from '../../providers/restapi-service/restapi-service.provider';
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
@@ -66,8 +66,8 @@ export class TambahpemilikPage implements OnInit {
 
   readonly callback = input<PemilikCallback>();
   private cb?: PemilikCallback;
-  /** A hand-back is under way: a second tap would add the owner again and pop the opener too. */
-  private leaving = false;
+  /** One way out at a time: a second tap would add the owner again and pop the opener too. */
+  private readonly leave = exclusive((step: () => Promise<void>) => step());
 
   readonly carian = signal('');
   readonly lists = signal<PemilikRecord[] | undefined>([]);
@@ -88,7 +88,10 @@ export class TambahpemilikPage implements OnInit {
     return cell(p.alamat_pos1, p.alamat_pos2, p.alamat_pos3, p.id_poskod, p.id_mukim, p.id_negeri);
   }
 
-  async doCariPemilik(): Promise<void> {
+  /** A second tap while the search is on its way sends nothing more. */
+  readonly doCariPemilik = exclusive(() => this.cari());
+
+  private async cari(): Promise<void> {
     const key = this.carian().trim();
     if (key.length < MIN_KEY) {
       this.shared.presentToast(SHORT_KEY_TOAST);
@@ -124,16 +127,6 @@ export class TambahpemilikPage implements OnInit {
       if (this.cb) await this.cb(null);
       await this.nav.pop();
     });
-  }
-
-  private async leave(step: () => Promise<void>): Promise<void> {
-    if (this.leaving) return;
-    this.leaving = true;
-    try {
-      await step();
-    } finally {
-      this.leaving = false;
-    }
   }
 
   presentLoading(ms: number) {

@@ -133,6 +133,20 @@ describe('task lists', () => {
     expect(next()).toBeNull();
   });
 
+  it('a card tap ignored while another screen opens leaves the next record stepping from the opened one', async () => {
+    const f = await list(tabEntry);
+    const cards = f.nativeElement.querySelectorAll('ion-card');
+    (cards[0] as HTMLElement).click();
+    const push = nav.push.bind(nav);
+    nav.push = async () => false;
+    (cards[1] as HTMLElement).click();
+    await new Promise((r) => setTimeout(r, 0));
+    nav.push = push;
+    f.detectChanges();
+    (f.nativeElement.querySelector('ion-fab-button.next') as HTMLElement).click();
+    expect(nav.calls.map((c) => c.params?.['index'])).toEqual([0, 1]);
+  });
+
   it.each([
     [undefined, ''],
     [[], ''],

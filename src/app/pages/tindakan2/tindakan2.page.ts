@@ -131,7 +131,6 @@ export class Tindakan2Page implements OnInit {
   });
 
   protected openHarta(i: number): void {
-    this.currRecord = i;
     this.pushTabs(i);
     this.isNextRecord.set(true);
   }
@@ -140,7 +139,6 @@ export class Tindakan2Page implements OnInit {
     if (this.currRecord < 0) return;
     const next = this.currRecord + 1;
     if (next < this.hartas().length) {
-      this.currRecord = next;
       this.pushTabs(next);
     } else {
       this.isNextRecord.set(false);
@@ -148,13 +146,20 @@ export class Tindakan2Page implements OnInit {
   }
 
   private pushTabs(i: number): void {
+    const before = this.currRecord;
+    this.currRecord = i;
     const h = this.hartas()[i];
-    void this.nav.push('TindakantabsPage', {
-      kelompok: this.record,
-      pemilik: h.pemiliks,
-      harta: h,
-      index: i,
-    });
+    void this.nav
+      .push('TindakantabsPage', {
+        kelompok: this.record,
+        pemilik: h.pemiliks,
+        harta: h,
+        index: i,
+      })
+      .then((opened) => {
+        // A tap ignored while another screen opens leaves the current record as it was.
+        if (!opened) this.currRecord = before;
+      });
   }
 
   protected goHartaBaru(): void {

@@ -106,6 +106,23 @@ describe('older inspection form tab', () => {
     expect(await store.selectLP_Selesai('KT-03', 31, 1)).toHaveLength(1);
   });
 
+  it('a tap ignored while the floor-area screen opens leaves that screen the one to come back from', async () => {
+    const { f, tab } = open();
+    tab.ionViewWillEnter();
+    tab.show2.set(true);
+    tab.lat.set(3.5);
+    f.detectChanges();
+    button(f.nativeElement, 'Luas').click();
+    const push = nav.push.bind(nav);
+    nav.push = async () => false;
+    button(f.nativeElement, 'Papar Peta').click();
+    await new Promise((r) => setTimeout(r, 0));
+    nav.push = push;
+    // Back from the floor-area screen: the position on the form stays, as nothing was picked on a map.
+    tab.ionViewWillEnter();
+    expect(tab.lat()).toBe(3.5);
+  });
+
   it('keeps a floor area handed back when the tab shows again after its own child screen', async () => {
     const { f, tab } = open();
     tab.ionViewWillEnter();

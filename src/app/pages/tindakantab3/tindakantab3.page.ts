@@ -270,11 +270,18 @@ export class Tindakantab3Page implements OnInit {
   }
 
   private openChild(child: Child, name: string, params: Record<string, unknown>): void {
+    const before = this.openedChild;
     this.openedChild = child;
-    this.nav.push(name, params, 'forward').catch((err: unknown) => {
-      this.openedChild = null;
-      console.log('open', name, err);
-    });
+    this.nav.push(name, params, 'forward').then(
+      (opened) => {
+        // Ignored while another screen opens: the one that does open is still the one to come back from.
+        if (!opened) this.openedChild = before;
+      },
+      (err: unknown) => {
+        this.openedChild = null;
+        console.log('open', name, err);
+      },
+    );
   }
 
   // Save
