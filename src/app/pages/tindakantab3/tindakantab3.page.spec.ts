@@ -106,21 +106,24 @@ describe('older inspection form tab', () => {
     expect(await store.selectLP_Selesai('KT-03', 31, 1)).toHaveLength(1);
   });
 
-  it('a tap ignored while the floor-area screen opens leaves that screen the one to come back from', async () => {
+  it('a map tap that opens nothing leaves the next activation a full refill', async () => {
     const { f, tab } = open();
     tab.ionViewWillEnter();
-    tab.show2.set(true);
-    tab.lat.set(3.5);
+    fillLand(tab);
+    tab.sewa.set('1200');
     f.detectChanges();
-    button(f.nativeElement, 'Luas').click();
+    await save(f.nativeElement);
+    tab.sewa.set('999');
+    f.detectChanges();
     const push = nav.push.bind(nav);
     nav.push = async () => false;
     button(f.nativeElement, 'Papar Peta').click();
     await new Promise((r) => setTimeout(r, 0));
     nav.push = push;
-    // Back from the floor-area screen: the position on the form stays, as nothing was picked on a map.
+    // Shown again without having opened a screen: the stored row comes back.
     tab.ionViewWillEnter();
-    expect(tab.lat()).toBe(3.5);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(tab.sewa()).toBe('1200');
   });
 
   it('keeps a floor area handed back when the tab shows again after its own child screen', async () => {
