@@ -15,8 +15,18 @@ export class UiService {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
 
+  /** The last toast asked for, settled once it has gone: the next one waits for it. */
+  private toastQueue: Promise<unknown> = Promise.resolve();
+
+  /** Shows a toast for its full time; one asked for while another shows comes after it. */
   toast(msg: string): void {
-    void this.toasts.create({ message: msg, duration: TOAST_MS }).then((t) => t.present());
+    this.toastQueue = this.toastQueue
+      .then(async () => {
+        const t = await this.toasts.create({ message: msg, duration: TOAST_MS });
+        await t.present();
+        await t.onDidDismiss();
+      })
+      .catch(() => undefined);
   }
 
   /** Two-button confirmation "Tidak"/"Ya"; only "Ya" runs `onYa`. */
