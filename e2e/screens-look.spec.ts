@@ -252,7 +252,7 @@ test.describe('blanks between texts', () => {
     await stepper.getByRole('button', { name: 'Borang', exact: true }).click();
     const form = top(page, 'page-lpborang');
     const tarikh = form.locator('.tarikh-lp');
-    await expect(tarikh).toHaveText(/^Tarikh Lawat Periksa:\u00a0\u00a0\d{2} [A-Z]{3} \d{4}$/);
+    await expect(tarikh).toHaveText(/^\s*Tarikh Lawat Periksa:\u00a0\u00a0\d{2} [A-Z]{3} \d{4}\s*$/);
     await expectGap(tarikh, 'Tarikh Lawat Periksa:', 2);
     await closeTop(page, 'page-lpborang');
 

@@ -31,7 +31,10 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function scrollBottom(screen: Locator): Promise<void> {
-  await screen.locator('ion-content').first().evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+  await screen
+    .locator('ion-content')
+    .first()
+    .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
 }
 
 async function goTo(page: Page, segment: string): Promise<void> {
@@ -61,7 +64,9 @@ async function takePhoto(page: Page, screen: Locator, color: string): Promise<vo
   const before = await screen.locator('img').count();
   const chooser = page.waitForEvent('filechooser');
   await screen.getByRole('button', { name: 'Gambar', exact: true }).click();
-  await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, color) });
+  await (
+    await chooser
+  ).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, color) });
   await expect(screen.locator('img')).toHaveCount(before + 1);
 }
 
@@ -188,7 +193,11 @@ test('every screen at 390×844', async ({ page, fake }) => {
   await shot(page, 'MuatnaikPage');
   await goTo(page, 'main');
   await page.locator('page-main ion-button').filter({ hasText: 'Ringkasan' }).click();
-  await expect(top(page, 'page-ringkasan')).toBeVisible();
+  await expect(
+    top(page, 'page-ringkasan')
+      .getByText(/^Kelompok:/)
+      .first(),
+  ).toBeVisible();
   await shot(page, 'RingkasanPage');
 
   // The task-tab flow, through its deep link.
