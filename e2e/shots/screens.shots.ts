@@ -225,6 +225,10 @@ test('every screen at 390×844', async ({ page, fake }) => {
   await t3.getByText('Bangunan', { exact: true }).click();
   await chooseFirst(page, t3.locator('ion-select').first());
   await takePhoto(page, t3, '#48c');
+  await t3
+    .locator('ion-content')
+    .first()
+    .evaluate((c) => (c as HTMLIonContentElement).scrollToTop(0));
   await shot(page, 'Tindakantab3Page');
   await t3.locator('ion-item.tarikh').click();
   await expect(dateDialog(page).getByRole('button', { name: 'Pilih' })).toBeVisible();
