@@ -343,7 +343,7 @@ test.describe('inspection form', () => {
     await form.locator('ion-input.jualbeli input').fill('385000');
     await form.locator('ion-input.sewa input').fill('1200');
     await form.locator('ion-item', { has: page.locator('ion-input.tarikh_jual') }).click();
-    await page.locator('ion-modal.tarikh-modal ion-datetime').getByRole('button', { name: 'Pilih' }).click();
+    await page.locator('ion-modal.date-modal').getByRole('button', { name: 'Pilih' }).click();
     const today = await page.evaluate(() => {
       const d = new Date();
       const two = (n: number) => String(n).padStart(2, '0');

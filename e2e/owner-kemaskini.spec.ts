@@ -33,7 +33,7 @@ test.describe('owner-update request', () => {
   test('shows its form: reasons, inputs with their limits, the picture', async ({ page, fake }) => {
     void fake;
     await openScreen(page);
-    await expect(screen(page).locator('ion-title')).toHaveText('');
+    await expect(screen(page).locator('.header-title')).toHaveText('');
     await expect(screen(page).getByRole('heading', { name: 'Kemaskini Pemilik' })).toBeVisible();
     await expect(screen(page).locator('ion-checkbox')).toHaveText(['Pindah Milik', 'Tukar Alamat Pemilik']);
     await expect(nama(page)).toHaveAttribute('placeholder', 'Masukkan Nama');

@@ -176,7 +176,7 @@ test.describe('photo screen from the property stepper', () => {
     await expect(view.locator('h3').first()).toHaveText('PEMILIK 1');
     await view.getByRole('button', { name: 'Kemaskini Pemilik 1' }).click();
     const form = page.locator('page-kemaskini');
-    await expect(form.locator('ion-title')).not.toHaveText('');
+    await expect(form.locator('.header-title')).not.toHaveText('');
     await form.getByText('Pindah Milik').click();
     await form.locator('ion-input.telefon input').fill('0123456789');
     await form.getByRole('button', { name: 'Simpan Kemaskini' }).click();

@@ -229,7 +229,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
     await shell.getByRole('button', { name: 'Kemaskini Pemilik 1' }).click();
     const kemaskini = top(page, 'page-kemaskini');
     await expect(kemaskini.getByRole('heading', { name: 'Kemaskini Pemilik' })).toBeVisible();
-    await expect(kemaskini.locator('ion-title')).toHaveText('');
+    await expect(kemaskini.locator('.header-title')).toHaveText('');
     await kemaskini.getByRole('button', { name: 'Tutup' }).click();
     await expect(top(page, 'page-tindakantabs')).toBeVisible();
     await expect(shell.locator('page-tindakantab1')).toBeVisible();

@@ -72,8 +72,28 @@ export class UiService {
   private readonly loadings = inject(LoadingController);
   private readonly dialogs = new DialogKeys();
 
+  /** The last toast asked for, settled once it has gone: the next one waits for it. */
+  private toastQueue: Promise<unknown> = Promise.resolve();
+  /** Its text, while it shows or waits. */
+  private toastText: string | null = null;
+
+  /**
+   * Shows a toast for its full time; one asked for while another shows comes after it. The
+   * same text asked for again while it shows or waits is not queued a second time.
+   */
   toast(msg: string): void {
-    void this.toasts.create({ message: msg, duration: TOAST_MS }).then((t) => t.present());
+    if (msg === this.toastText) return;
+    this.toastText = msg;
+    this.toastQueue = this.toastQueue
+      .then(async () => {
+        const t = await this.toasts.create({ message: msg, duration: TOAST_MS });
+        await t.present();
+        await t.onDidDismiss();
+      })
+      .catch(() => undefined)
+      .then(() => {
+        if (this.toastText === msg) this.toastText = null;
+      });
   }
 
   /**

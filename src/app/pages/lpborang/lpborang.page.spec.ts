@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LpborangPage } from './lpborang.page';
+import { LpborangPage, decimalText } from './lpborang.page';
 import { NavService } from '../../nav/nav.service';
 import { FakeNav } from '../../../testing/nav.fake';
 import { createTestStore, provideTestStore } from '../../../testing/store.testing';
@@ -531,4 +531,19 @@ describe('LpborangPage', () => {
     q('ion-buttons ion-button')!.click();
     await vi.waitFor(() => expect(nav.calls).toEqual([call]));
   });
+});
+
+describe('land area input', () => {
+  it.each([
+    ['350', '350'],
+    ['350.75', '350.75'],
+    ['abc1234567', '1234567'],
+    ['1,250.5', '1250.5'],
+    ['-12', '12'],
+    ['1e5', '15'],
+    ['1.2.3', '1.23'],
+    ['.5', '.5'],
+    ['12 34', '1234'],
+    ['', ''],
+  ])('keeps of %j only the number %j', (typed, kept) => expect(decimalText(typed)).toBe(kept));
 });

@@ -5,13 +5,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -21,6 +19,7 @@ import { SharedFuncProvider } from '../../providers/shared-func/shared-func.prov
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
 import { CAMERA } from '../../platform/camera';
 import { UiService, exclusive } from '../../ui/ui.service';
+import { DateWheelComponent } from '../../ui/date-wheel.component';
 import {
   Coord,
   DEFAULT_AMENITI,
@@ -53,6 +52,13 @@ export const TOAST_LUAS_DITAMBAH = 'Luas Bangunan ditambah';
 
 type DateField = 'tarikh_jual' | 'tarikh_sewa';
 
+/** What a number field keeps of a typed or pasted text: digits and the first decimal point. */
+export function decimalText(s: string): string {
+  const kept = s.replace(/[^0-9.]/g, '');
+  const dot = kept.indexOf('.');
+  return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '');
+}
+
 @Component({
   selector: 'page-lpborang',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -69,8 +75,7 @@ type DateField = 'tarikh_jual' | 'tarikh_sewa';
     IonSelect,
     IonSelectOption,
     IonCheckbox,
-    IonModal,
-    IonDatetime,
+    DateWheelComponent,
   ],
   templateUrl: './lpborang.page.html',
   styleUrl: './lpborang.page.scss',
@@ -272,6 +277,14 @@ export class LpborangPage implements OnInit {
     return textOf((e as CustomEvent<{ value?: unknown }>).detail?.value);
   }
 
+  /** The land area takes only a number: anything else typed or pasted is dropped at once. */
+  protected luasInput(e: Event): void {
+    const typed = this.text(e);
+    const kept = decimalText(typed);
+    if (kept !== typed) (e.target as HTMLIonInputElement).value = kept;
+    this.luastanah.set(kept);
+  }
+
   protected selectValue(e: Event): string {
     return textOf((e as CustomEvent<{ value?: unknown }>).detail?.value);
   }
@@ -291,10 +304,9 @@ export class LpborangPage implements OnInit {
     return v === '' ? null : v;
   }
 
-  protected pickDate(e: Event): void {
+  protected pickDate(v: string): void {
     const f = this.dateField();
-    const v = (e as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (f && typeof v === 'string' && v.length >= 10) this[f].set(v.slice(0, 10));
+    if (f && v.length >= 10) this[f].set(v.slice(0, 10));
   }
 
   // Photos

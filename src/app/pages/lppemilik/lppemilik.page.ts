@@ -6,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../nav/nav.service';
 import { PemilikRecord } from '../../records/server-records';
@@ -26,7 +25,7 @@ export function txt(v: unknown): string {
 @Component({
   selector: 'page-lppemilik',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, PipesModule],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, PipesModule],
   templateUrl: './lppemilik.page.html',
   styleUrl: './lppemilik.page.scss',
 })

@@ -5,9 +5,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../nav/nav.service';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 import { HartaRecord, KelompokEntry, PemilikRecord } from '../../records/server-records';
@@ -18,7 +16,7 @@ import { textOf } from '../../records/text-of';
 @Component({
   selector: 'page-tindakantab1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonContent, IonCard, IonCardContent, IonGrid, IonRow, IonCol, IonButton],
+  imports: [IonContent, IonCard, IonCardContent, IonGrid, IonRow, IonCol, IonButton],
   templateUrl: './tindakantab1.page.html',
   styleUrl: './tindakantab1.page.scss',
 })

@@ -2,9 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angu
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 import { HartaRecord, KelompokEntry, PemilikRecord } from '../../records/server-records';
 import { tabKeterangan } from '../tindakantab1/tindakantab-lookup';
@@ -14,7 +12,7 @@ import { textOf } from '../../records/text-of';
 @Component({
   selector: 'page-tindakantab2',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonContent, IonGrid, IonRow, IonCol],
+  imports: [IonContent, IonGrid, IonRow, IonCol],
   templateUrl: './tindakantab2.page.html',
   styleUrl: '../tindakantab1/tindakantab1.page.scss',
 })

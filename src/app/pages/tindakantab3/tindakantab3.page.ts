@@ -5,7 +5,6 @@ import { add, trash } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -13,12 +12,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../nav/nav.service';
 import { UiService } from '../../ui/ui.service';
+import { DateWheelComponent } from '../../ui/date-wheel.component';
 import { CAMERA } from '../../platform/camera';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
@@ -62,8 +61,7 @@ type Child = 'luas' | 'photo' | 'map';
     IonSelectOption,
     IonButton,
     IonIcon,
-    IonModal,
-    IonDatetime,
+    DateWheelComponent,
   ],
   templateUrl: './tindakantab3.page.html',
   styleUrl: './tindakantab3.page.scss',

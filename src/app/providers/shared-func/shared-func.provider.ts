@@ -6,7 +6,8 @@ import { UiService } from '../../ui/ui.service';
 
 export const LOCATION_DELAY_MS = 200;
 export const FIX_MAX_AGE_MS = 3000;
-const MONTHS = ['JAN', 'FEB', 'MAC', 'APR', 'MEI', 'JUN', 'JUL', 'OGO', 'SEP', 'OKT', 'NOV', 'DIS'];
+/** The app's month labels, as its date texts write them ("01 JAN 2027"). */
+export const MONTHS = ['JAN', 'FEB', 'MAC', 'APR', 'MEI', 'JUN', 'JUL', 'OGO', 'SEP', 'OKT', 'NOV', 'DIS'];
 
 const two = (n: number): string => String(n).padStart(2, '0');
 

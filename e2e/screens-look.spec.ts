@@ -1,0 +1,341 @@
+import { Locator, Page } from '@playwright/test';
+import { DEMO_UID, FakeControl, expect, loginAs, test } from './fixtures';
+import { LONG_ADDRESS, useLongAddresses } from './long-address';
+
+// What the consultant sees on a phone: long titles wrap, the date wheels read as the app
+// writes dates, the land area takes only a number, blanks stay where the texts have them,
+// and toasts that come together are each shown for their time.
+
+test.describe.configure({ timeout: 120_000 });
+test.use({ geolocation: { latitude: 2.1947123, longitude: 102.2501456 }, permissions: ['geolocation'] });
+
+const MONTHS = ['JAN', 'FEB', 'MAC', 'APR', 'MEI', 'JUN', 'JUL', 'OGO', 'SEP', 'OKT', 'NOV', 'DIS'];
+
+const top = (page: Page, selector: string) => page.locator(`ion-nav > ${selector}`).last();
+const alertButton = (page: Page, name: string) =>
+  page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name });
+const dateDialog = (page: Page) => page.locator('ion-modal.date-modal:not(.overlay-hidden)');
+
+async function closeTop(page: Page, selector: string): Promise<void> {
+  await top(page, selector).locator('ion-header').getByRole('button', { name: 'Tutup' }).click();
+  await expect(page.locator(`ion-nav > ${selector}`)).toHaveCount(0);
+}
+
+/** Case download from the main menu, then the case list by its tile. */
+async function downloadCases(page: Page): Promise<void> {
+  await page.locator('page-main ion-button').filter({ hasText: 'Muat turun Kes LP' }).click();
+  const mt = top(page, 'page-muatturun');
+  await mt.getByRole('button', { name: 'Muat turun', exact: true }).click();
+  await alertButton(page, 'Ya').click();
+  await expect(mt.getByText('Proses Muat turun Selesai.')).toBeVisible({ timeout: 60_000 });
+  await expect(page.locator('ion-loading:visible')).toHaveCount(0, { timeout: 30_000 });
+  await closeTop(page, 'page-muatturun');
+}
+
+/** The stepper on the first property of section 014, whose address is the long one. */
+async function openStepper(page: Page, fake: FakeControl): Promise<Locator> {
+  await useLongAddresses(fake);
+  await loginAs(page);
+  await downloadCases(page);
+  await page.locator('page-main ion-button').filter({ hasText: 'Tugasan Kes LP' }).click();
+  await top(page, 'page-lawatperiksa').locator('ion-card', { hasText: 'BANDAR PELANGIR' }).click();
+  const stepper = top(page, 'page-lawatperiksa1');
+  await expect(stepper.locator('.rekod')).toBeVisible();
+  return stepper;
+}
+
+/** The title shows the whole address: nothing cut at the side, and on several lines. */
+async function expectWrappedTitle(screen: Locator): Promise<void> {
+  const title = screen.locator('ion-header .header-title');
+  await expect(title).toContainText(LONG_ADDRESS.alamat_harta1);
+  await expect(title).toContainText(LONG_ADDRESS.alamat_harta3);
+  const m = await title.evaluate((el) => {
+    const cs = getComputedStyle(el);
+    return {
+      scrollWidth: el.scrollWidth,
+      clientWidth: el.clientWidth,
+      height: el.getBoundingClientRect().height,
+      line: parseFloat(cs.lineHeight),
+      overflow: cs.textOverflow,
+      right: el.getBoundingClientRect().right,
+      // The text itself, not only its box, ends inside the screen.
+      textRight: (() => {
+        const r = document.createRange();
+        r.selectNodeContents(el);
+        return Math.max(...[...r.getClientRects()].map((x) => x.right));
+      })(),
+    };
+  });
+  expect(m.overflow).not.toBe('ellipsis');
+  expect(m.scrollWidth).toBeLessThanOrEqual(m.clientWidth);
+  expect(m.height).toBeGreaterThanOrEqual(3 * m.line);
+  expect(m.textRight).toBeLessThanOrEqual(m.right + 0.5);
+  expect(m.right).toBeLessThanOrEqual(390);
+}
+
+test.describe('long address titles', () => {
+  test('wrap on the stepper, the owner and property views, the owner update, the photo, map and form screens', async ({
+    page,
+    fake,
+  }) => {
+    const stepper = await openStepper(page, fake);
+
+    await stepper.getByRole('button', { name: 'Pemilik', exact: true }).click();
+    const owners = top(page, 'page-lppemilik');
+    await expect(owners.getByRole('heading', { name: 'PEMILIK 1' })).toBeVisible();
+    await expectWrappedTitle(owners);
+    await owners.getByRole('button', { name: 'Kemaskini Pemilik 1' }).click();
+    const kemaskini = top(page, 'page-kemaskini');
+    await expect(kemaskini.getByRole('heading', { name: 'Kemaskini Pemilik' })).toBeVisible();
+    await expectWrappedTitle(kemaskini);
+    await closeTop(page, 'page-kemaskini');
+    await closeTop(page, 'page-lppemilik');
+
+    await stepper.getByRole('button', { name: 'Harta', exact: true }).click();
+    const harta = top(page, 'page-lpharta');
+    await expect(harta.getByRole('heading', { name: 'Maklumat Harta' })).toBeVisible();
+    await expectWrappedTitle(harta);
+    await closeTop(page, 'page-lpharta');
+
+    await stepper.getByRole('button', { name: 'Gambar', exact: true }).click();
+    const photo = top(page, 'page-lpphoto');
+    await expect(photo.getByText('Tarikh Tindakan LP:')).toBeVisible();
+    await expectWrappedTitle(photo);
+    await photo.getByRole('button', { name: 'Set Koordinat GPS Semasa' }).click();
+    const peta = top(page, 'page-lppeta');
+    await expect(peta.locator('.leaflet-container')).toBeVisible({ timeout: 20_000 });
+    await expectWrappedTitle(peta);
+    await closeTop(page, 'page-lppeta');
+    await closeTop(page, 'page-lpphoto');
+
+    await stepper.getByRole('button', { name: 'Borang', exact: true }).click();
+    const form = top(page, 'page-lpborang');
+    await expect(form.locator('.gambar-title')).toBeVisible();
+    await expectWrappedTitle(form);
+  });
+});
+
+/** Reads the wheels of the open date dialog: column order and the texts of each. */
+async function wheels(page: Page): Promise<{ order: string[]; texts: string[][]; values: unknown[] }> {
+  const dialog = dateDialog(page);
+  await expect(dialog.getByRole('button', { name: 'Pilih' })).toBeVisible();
+  return dialog.locator('ion-picker').evaluate((p) => {
+    const cols = [...p.querySelectorAll('ion-picker-column')] as HTMLIonPickerColumnElement[];
+    return {
+      order: cols.map((c) => c.className.split(' ').find((n) => n.endsWith('-column')) ?? ''),
+      texts: cols.map((c) =>
+        [...c.querySelectorAll('ion-picker-column-option')].map((o) => o.textContent!.trim()),
+      ),
+      values: cols.map((c) => c.value),
+    };
+  });
+}
+
+async function today(page: Page): Promise<{ y: number; m: number; d: number }> {
+  return page.evaluate(() => {
+    const t = new Date();
+    return { y: t.getFullYear(), m: t.getMonth() + 1, d: t.getDate() };
+  });
+}
+
+/** Turns one wheel to an option by tapping it, and waits until the wheel stands on it. */
+async function turn(page: Page, column: string, text: string, value: number): Promise<void> {
+  const col = dateDialog(page).locator(`ion-picker-column.${column}`);
+  await col.locator('ion-picker-column-option', { hasText: text }).click();
+  await expect.poll(() => col.evaluate((c) => (c as HTMLIonPickerColumnElement).value)).toBe(value);
+}
+
+test.describe('date wheels', () => {
+  test('the inspection form offers month, day and year with the app month labels, and keeps the date chosen', async ({
+    page,
+    fake,
+  }) => {
+    const stepper = await openStepper(page, fake);
+    await stepper.getByRole('button', { name: 'Borang', exact: true }).click();
+    const form = top(page, 'page-lpborang');
+    await form.locator('ion-item', { has: page.locator('ion-input.tarikh_jual') }).click();
+    const w = await wheels(page);
+    const t = await today(page);
+    expect(w.order).toEqual(['month-column', 'day-column', 'year-column']);
+    expect(w.texts[0]).toEqual(MONTHS);
+    expect(w.texts[1].slice(0, 3)).toEqual(['01', '02', '03']);
+    expect(w.texts[2]).toContain(String(t.y));
+    // It starts on today.
+    expect(w.values).toEqual([t.m, t.d, t.y]);
+
+    await turn(page, 'month-column', 'MAC', 3);
+    await turn(page, 'day-column', '15', 15);
+    await dateDialog(page).getByRole('button', { name: 'Pilih' }).click();
+    await expect(dateDialog(page)).toHaveCount(0);
+    await expect(form.locator('ion-input.tarikh_jual input')).toHaveValue(`${t.y}-03-15`);
+
+    // Opened again, it stands on the field's date.
+    await form.locator('ion-item', { has: page.locator('ion-input.tarikh_jual') }).click();
+    expect((await wheels(page)).values).toEqual([3, 15, t.y]);
+    await dateDialog(page).getByRole('button', { name: 'Batal' }).click();
+    await expect(dateDialog(page)).toHaveCount(0);
+    await expect(form.locator('ion-input.tarikh_jual input')).toHaveValue(`${t.y}-03-15`);
+  });
+
+  test('the older form tab shows the same wheels, with "Pilih" on the screen', async ({ page, fake }) => {
+    await loginAs(page);
+    await downloadCases(page);
+    const data = (await fake.data()) as { kelompok: Record<string, Record<string, unknown>[]> };
+    const group = String(data.kelompok[DEMO_UID].find((e) => e['no_klmpk_tek'])!['no_klmpk_tek']);
+    await page.evaluate(() => (location.hash = '#/tindakan'));
+    await top(page, 'page-tindakan').locator('ion-card').filter({ hasText: group }).click();
+    await top(page, 'page-tindakan2').locator('ion-card').first().click();
+    const shell = top(page, 'page-tindakantabs');
+    await shell.locator('ion-tab-button').filter({ hasText: 'Lawat Periksa' }).click();
+    const tab3 = shell.locator('page-tindakantab3');
+    await tab3.locator('ion-item.tarikh').click();
+
+    const w = await wheels(page);
+    const t = await today(page);
+    expect(w.order).toEqual(['month-column', 'day-column', 'year-column']);
+    expect(w.texts[0]).toEqual(MONTHS);
+    const viewport = page.viewportSize()!;
+    for (const name of ['Batal', 'Kosongkan', 'Pilih']) {
+      const box = (await dateDialog(page).getByRole('button', { name }).boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    }
+    await dateDialog(page).getByRole('button', { name: 'Pilih' }).click();
+    await expect(dateDialog(page)).toHaveCount(0);
+    const two = (n: number) => String(n).padStart(2, '0');
+    await expect(tab3.locator('.tarikh-value')).toHaveText(`${t.y}-${two(t.m)}-${two(t.d)}`);
+
+    await tab3.locator('ion-item.tarikh').click();
+    await dateDialog(page).getByRole('button', { name: 'Kosongkan' }).click();
+    await expect(dateDialog(page)).toHaveCount(0);
+    await expect(tab3.locator('.tarikh-value')).toHaveText('Pilih Tarikh Mula Sewa');
+  });
+});
+
+test.describe('land area', () => {
+  test('"Luas Tanah" takes only a number, up to 10 characters, on the decimal keypad', async ({
+    page,
+    fake,
+  }) => {
+    const stepper = await openStepper(page, fake);
+    await stepper.getByRole('button', { name: 'Borang', exact: true }).click();
+    const form = top(page, 'page-lpborang');
+    await form.locator('ion-checkbox.show1').click();
+    const input = form.locator('ion-input.luastanah input');
+    await expect(input).toHaveAttribute('inputmode', 'decimal');
+    await expect(input).toHaveAttribute('maxlength', '10');
+
+    for (const [typed, kept] of [
+      ['abc1234567', '1234567'],
+      ['12.5x', '12.5'],
+      ['1.2.3', '1.23'],
+      ['-4e2', '42'],
+      ['12345678901', '1234567890'],
+    ]) {
+      await input.fill('');
+      await input.pressSequentially(typed);
+      await expect(input).toHaveValue(kept);
+    }
+    // A pasted text is held to the same rule.
+    await input.fill('abc350.75');
+    await expect(input).toHaveValue('350.75');
+  });
+});
+
+test.describe('blanks between texts', () => {
+  test('the group cards read "Seksyen" and the code apart; the form and photo dates follow two blanks', async ({
+    page,
+    fake,
+  }) => {
+    const stepper = await openStepper(page, fake);
+
+    await stepper.getByRole('button', { name: 'Borang', exact: true }).click();
+    const form = top(page, 'page-lpborang');
+    const tarikh = form.locator('.tarikh-lp');
+    await expect(tarikh).toHaveText(/^\s*Tarikh Lawat Periksa:\u00a0\u00a0\d{2} [A-Z]{3} \d{4}\s*$/);
+    await expectGap(tarikh, 'Tarikh Lawat Periksa:', 2);
+    await closeTop(page, 'page-lpborang');
+
+    await stepper.getByRole('button', { name: 'Gambar', exact: true }).click();
+    const photo = top(page, 'page-lpphoto');
+    const line = photo.locator('p.tarikh');
+    await expect(line).toHaveText(/^\s*Tarikh Tindakan LP:\u00a0\u00a0\d{2} [A-Z]{3} \d{4}\s*$/);
+    await expectGap(line, 'Tarikh Tindakan LP:', 2);
+    await closeTop(page, 'page-lpphoto');
+
+    await page.evaluate(() => (location.hash = '#/tindakan'));
+    const card = top(page, 'page-tindakan').locator('ion-card').first();
+    await expect(card.locator('.seksyen')).toHaveText(/^\s*Seksyen\u00a0014\s*$/);
+    await expectGap(card.locator('.seksyen'), 'Seksyen', 1);
+  });
+});
+
+/**
+ * The label and the bold value after it stand apart by `blanks` blank widths on the screen: the
+ * blanks are drawn, not folded away.
+ */
+async function expectGap(line: Locator, label: string, blanks: number): Promise<void> {
+  const m = await line.evaluate((el, lab) => {
+    const b = el.querySelector('b')!;
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    let node: Text | null = null;
+    while (walker.nextNode()) {
+      const t = walker.currentNode as Text;
+      if (t.data.includes(lab)) node = t;
+    }
+    const r = document.createRange();
+    const at = node!.data.indexOf(lab) + lab.length;
+    r.setStart(node!, at - 1);
+    r.setEnd(node!, at);
+    const labelEnd = r.getBoundingClientRect().right;
+    const probe = document.createElement('span');
+    probe.textContent = '\u00a0';
+    el.appendChild(probe);
+    const blank = probe.getBoundingClientRect().width;
+    probe.remove();
+    return { gap: b.getBoundingClientRect().left - labelEnd, blank };
+  }, label);
+  expect(m.gap).toBeGreaterThan((blanks - 0.5) * m.blank);
+  expect(m.gap).toBeLessThan((blanks + 0.5) * m.blank);
+}
+
+test.describe('toasts that come together', () => {
+  test('"Simpan LP & Muat naik" shows the save toast alone, then the send toast once it has gone', async ({
+    page,
+    fake,
+  }) => {
+    // Every toast presented and dismissed, in order, as the overlays report them.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (globalThis as unknown as { __toasts: string[] }).__toasts = seen;
+      for (const type of ['ionToastDidPresent', 'ionToastDidDismiss'])
+        document.addEventListener(type, (e) => {
+          const t = e.target as HTMLIonToastElement;
+          seen.push(`${type === 'ionToastDidPresent' ? 'shown' : 'gone'}:${String(t.message)}`);
+        });
+    });
+    await fake.script('/savePhotos', { kind: 'nonjson' });
+    const stepper = await openStepper(page, fake);
+    await stepper.getByRole('button', { name: 'Gambar', exact: true }).click();
+    const photo = top(page, 'page-lpphoto');
+    await photo.getByText('Selesai LP (boleh dimuatnaik)').click();
+    await photo.locator('ion-button.simpan-hantar').click();
+    await alertButton(page, 'Ya').click();
+
+    const SAVED = 'Simpan Lawat Periksa berjaya';
+    const FAILED = 'postPhotos gagal. Sila semak komunikasi dengan server.';
+    const toasts = page.locator('ion-toast:not(.overlay-hidden)');
+    await expect(toasts).toHaveCount(1);
+    const first = (await toasts.evaluate((t) => String((t as HTMLIonToastElement).message))) as string;
+    expect([SAVED, FAILED]).toContain(first);
+    const second = first === SAVED ? FAILED : SAVED;
+    await expect(toasts.first()).toBeVisible();
+    await expect(page.locator('ion-toast', { hasText: second })).toHaveCount(0);
+
+    await expect(page.locator('ion-toast', { hasText: second })).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('ion-toast', { hasText: first })).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
+    const seen = await page.evaluate(() => (globalThis as unknown as { __toasts: string[] }).__toasts);
+    expect(seen).toEqual([`shown:${first}`, `gone:${first}`, `shown:${second}`, `gone:${second}`]);
+  });
+});
