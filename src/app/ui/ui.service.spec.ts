@@ -83,6 +83,8 @@ describe('exclusive', () => {
     gates[2].release();
     await last;
     expect(seen).toEqual([1, 3, 5]);
+  });
+});
 
 describe('UiService toasts', () => {
   /** A toast controller whose toasts stay until the test lets each one go. */
