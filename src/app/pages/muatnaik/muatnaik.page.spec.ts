@@ -111,6 +111,49 @@ describe('MuatnaikPage', () => {
     expect((await open()).lpSelesai.map((r) => r.akaun)).toEqual(['A1']);
   });
 
+  it.each<[string, string]>([
+    ['ERROR', '{"status":"ERROR","msg":"Rekod tidak sah"}'],
+    ['a lower-case ok', '{"status":"ok"}'],
+    ['null', '{"status":null,"msg":"Success"}'],
+    ['a number', '{"status":200}'],
+  ])('a reply whose status is %s turns the row down: Gagal!, queued, the run goes on', async (_n, body) => {
+    await seed('A1', 'A2');
+    page = await open();
+    await upload(ok(body), ok({ status: 'OK', msg: 'Success' }));
+    expect(lines()).toEqual(['Muatnaik data Harta A1 ... Gagal!', 'Muatnaik data Harta A2 ... OK']);
+    expect(ui.toasts).toEqual([]);
+    expect((await open()).lpSelesai.map((r) => r.akaun)).toEqual(['A1']);
+  });
+
+  it.each([['{}'], ['[]'], ['null'], ['{"msg":"Success"}'], ['[{"status":"ERROR"}]'], ['"ERROR"']])(
+    'a JSON reply %s without a status of its own counts as accepted',
+    async (body) => {
+      await seed('A1');
+      page = await open();
+      await upload(ok(body));
+      expect(lines()).toEqual(['Muatnaik data Harta A1 ... OK']);
+      expect((await open()).bilLPS()).toBe(0);
+    },
+  );
+
+  it.each<[string, string, string]>([
+    ['a record that is not JSON', 'data', '{"kelompok":"K1",'],
+    ['a record that is a list', 'data', '[1,2]'],
+    ['photos that are not JSON', 'photos', 'IMG-not-json'],
+  ])('a row with %s is not sent: Gagal!, queued, the run goes on', async (_n, col, text) => {
+    await seed('A1', 'A2', 'A3');
+    await engine.raw(store.sqldb, `UPDATE lawatperiksa SET ${col} = ? WHERE akaun = 'A2'`, [text]);
+    page = await open();
+    await upload(ok('{}'), ok('{}'));
+    expect(lines()).toEqual([
+      'Muatnaik data Harta A1 ... OK',
+      'Muatnaik data Harta A2 ... Gagal!',
+      'Muatnaik data Harta A3 ... OK',
+    ]);
+    expect(rest.ops('postMuatnaikLP').map(([b]) => (b as { akaun: string }).akaun)).toEqual(['A1', 'A3']);
+    expect((await open()).lpSelesai.map((r) => r.akaun)).toEqual(['A2']);
+  });
+
   it('sends the record keys in stored order followed by the current photos', async () => {
     await seed('A1');
     page = await open();

@@ -15,7 +15,8 @@ import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
 import { LoadingHandle, UiService } from '../../ui/ui.service';
 import { ProgressTextComponent } from '../../ui/progress-text.component';
-import { asText, readsAsJson } from '../rujukan/reply-body';
+import { isRejection } from '../../records/server-reply';
+import { asText, readsAsJson, replyBody } from '../rujukan/reply-body';
 import { QueueRow, uploadBody } from './upload-body';
 
 export const ROW_LOADING_MS = 32000;
@@ -97,8 +98,15 @@ export class MuatnaikPage implements OnInit {
     // One row at a time: the next request starts only once this one has settled.
     for (; i < this.lpSelesai.length; i++) {
       const row = this.lpSelesai[i];
-      const body = uploadBody(row, this.local.uid);
+      const built = uploadBody(row, this.local.uid);
       this.append(`Muatnaik data Harta ${asText(row.akaun)} ... `);
+      if ('unreadable' in built) {
+        // Never sent half: the row stays queued as it is, for someone to look at.
+        console.log('muatnaikLP: row not sent', asText(row.akaun), built.unreadable);
+        this.append('Gagal!\n');
+        continue;
+      }
+      const body = built.body;
       this.presentLoading(ROW_LOADING_MS);
       let reply: unknown;
       try {
@@ -115,6 +123,12 @@ export class MuatnaikPage implements OnInit {
         this.append('RALAT!\n');
         this.isUploading.set(false);
         return;
+      }
+      if (isRejection(replyBody(reply))) {
+        // The server read the record and turned it down: it stays queued for another try.
+        console.log('muatnaikLP rejected', asText(row.akaun), replyBody(reply));
+        this.append('Gagal!\n');
+        continue;
       }
       this.append('OK\n');
       this.setHantarLP(row);

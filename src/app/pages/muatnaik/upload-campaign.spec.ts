@@ -47,8 +47,8 @@ const DRAWS: [Draw, number][] = [
   ['drop', 4],
   ['late', 1],
 ];
-/** Draws whose reply body reads as JSON: only these may mark a row sent. */
-const JSON_REPLY = new Set<Draw>(['ok', 'slow-ok', 'json-error']);
+/** Draws whose reply accepts the record: only these may mark a row sent. */
+const JSON_REPLY = new Set<Draw>(['ok', 'slow-ok']);
 
 function outcomeOf(d: Draw, rnd: () => number): Outcome {
   const pick = <T>(xs: T[]): T => xs[Math.floor(rnd() * xs.length)];
@@ -214,7 +214,7 @@ describe('upload under a seeded fault campaign', () => {
       totals['marked'] += marked.size;
       for (const d of draws.slice(0, sentCount)) {
         drawn[d] = (drawn[d] ?? 0) + 1;
-        if (!JSON_REPLY.has(d) || d === 'json-error') totals['faults']++;
+        if (!JSON_REPLY.has(d)) totals['faults']++;
       }
     }
     quiet.mockRestore();

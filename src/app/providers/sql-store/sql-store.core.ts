@@ -1,4 +1,4 @@
-import { looseEq } from '../../records/older-lp-record';
+import { findRujukan } from '../../records/rujukan-row';
 import type { RujukanRow } from '../../records/server-records';
 import type { SqliteConnection, SqlitePort } from '../../platform/sqlite';
 
@@ -563,11 +563,11 @@ export class SqlStore {
     }
   }
   rujukanKeterangan(id: unknown, arr: RujukanRow[]): string {
-    const row = arr.find((r) => looseEq(r.id, id));
+    const row = findRujukan(arr, id);
     return row ? String(row.keterangan ?? '') : String(id);
   }
   rujukanPoskod(id: unknown, arr: RujukanRow[]): string {
-    const row = arr.find((r) => looseEq(r.id, id));
+    const row = findRujukan(arr, id);
     return row ? `${row.kod ?? ''} ${row.pejpos ?? ''}` : String(id);
   }
   getNegeri(id: unknown): unknown {
