@@ -7,7 +7,7 @@ import { createFakeServer } from '../../../../server/fake-server';
 import type { FakeState, Outcome } from '../../../../server/state';
 import { MuatnaikPage } from './muatnaik.page';
 import { NavService } from '../../nav/nav.service';
-import { HTTP, WebHttp } from '../../platform/http';
+import { HTTP, JsonText, WebHttp } from '../../platform/http';
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
 import { Platform } from '@ionic/angular/common';
@@ -84,6 +84,10 @@ class ServerHttp extends WebHttp {
   }
   override post(url: string, body: unknown) {
     return super.post(this.origin + url, body);
+  }
+  // jsdom's Blob is not one that Node's fetch can send; the text is the same.
+  protected override jsonBody(body: unknown): BodyInit {
+    return body instanceof JsonText ? body.text() : super.jsonBody(body);
   }
 }
 
