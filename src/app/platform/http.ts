@@ -21,6 +21,19 @@ export const NO_CONNECTION = -1;
 export const REQUEST_TIMEOUT_S = 12;
 
 /**
+ * A request body already written as JSON text, in pieces sent one after the other as they stand.
+ * A large body (a record with its photos inline) then travels without being parsed, rebuilt and
+ * written again, each step holding another copy of it.
+ */
+export class JsonText {
+  constructor(readonly parts: readonly string[]) {}
+  /** The whole text in one piece. */
+  text(): string {
+    return this.parts.join('');
+  }
+}
+
+/**
  * The native HTTP client as the REST client sees it. The time-out is a setting of the whole
  * client: it applies to every request started after it is set; a running request keeps its own.
  */
@@ -72,8 +85,13 @@ export class WebHttp extends ClientSettings implements HttpPort {
     return this.send(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
+      body: this.jsonBody(body),
     });
+  }
+
+  /** The body as sent: JSON text pieces go in as they are, without being joined into one more copy. */
+  protected jsonBody(body: unknown): BodyInit {
+    return body instanceof JsonText ? new Blob([...body.parts]) : JSON.stringify(body);
   }
 
   private async send(url: string, init: RequestInit): Promise<HttpReply> {
@@ -108,7 +126,9 @@ export class NativeHttp extends ClientSettings implements HttpPort {
   }
 
   post(url: string, body: unknown): Promise<HttpReply> {
-    return this.send({ url, method: 'POST', data: body, headers: { 'Content-Type': 'application/json' } });
+    // The plugin takes the body as a value and writes the JSON itself.
+    const data = body instanceof JsonText ? (JSON.parse(body.text()) as unknown) : body;
+    return this.send({ url, method: 'POST', data, headers: { 'Content-Type': 'application/json' } });
   }
 
   private async send(opts: {

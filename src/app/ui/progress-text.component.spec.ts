@@ -28,6 +28,12 @@ describe('ProgressTextComponent', () => {
     ]);
   });
 
+  it('shows every character of a line as it stands', () => {
+    const lines = ['Harta ü\u00a0ç 😀 ... OK', 'lone \ud800 half ... Gagal!', '\t  spaced  '];
+    const el = render(lines.join('\n') + '\n');
+    expect([...el.querySelectorAll('.progress-line')].map((d) => d.textContent)).toEqual(lines);
+  });
+
   it('shows markup from the server as characters and creates no element from it', () => {
     const evil = 'Klmpk: K1 / <img src=x onerror="window.__pwned=1">... 2 rekod\n';
     const el = render(evil);

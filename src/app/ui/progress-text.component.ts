@@ -34,9 +34,15 @@ export class ProgressTextComponent {
   readonly text = input('');
   readonly heading = input<string | undefined>(undefined);
 
-  /** Each line break starts a new line; the break that ends the last line opens no empty one. */
+  /**
+   * Each line break starts a new line; the break that ends the last line opens no empty one.
+   * Each line is a copy of its own: a piece cut from the text keeps the whole text, as it stood
+   * then, alive as long as the line is shown, and a long run would hold every earlier text.
+   */
   protected readonly lines = computed(() => {
-    const parts = this.text().split('\n');
+    const parts = this.text()
+      .split('\n')
+      .map((line) => [...line].join(''));
     if (parts[parts.length - 1] === '') parts.pop();
     return parts;
   });

@@ -8,6 +8,7 @@ import { DISK_SPACE } from '../../platform/disk-space';
 import { FakeDiskSpace } from '../../../testing/platform.fake';
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
+import { MemorySqlite } from '../../platform/sqlite.memory';
 import { HartaRecord, KelompokEntry } from '../../records/server-records';
 import { newPhotoEntry } from '../../records/lp-record';
 
@@ -69,13 +70,14 @@ describe('address text', () => {
 describe('Lawatperiksa1Page', () => {
   let nav: FakeNav;
   let store: SqlStoreProvider;
+  let engine: MemorySqlite;
 
   beforeEach(async () => {
     nav = new FakeNav();
     TestBed.configureTestingModule({
       providers: [...provideTestStore(), { provide: NavService, useValue: nav }, quietDisk],
     });
-    ({ store } = await createTestStore());
+    ({ store, engine } = await createTestStore());
     TestBed.inject(LocalDataProvider).uid = 'perunding1';
     store.r_poskod = [{ id: 3, kod: '70000', pejpos: 'SEREMBAN', id_negeri: 1 }];
     store.r_negeri = [{ id: 1, kod: '05', keterangan: 'NEGERI SEMBILAN' }];
@@ -88,7 +90,7 @@ describe('Lawatperiksa1Page', () => {
     f.detectChanges();
     const page = f.componentInstance;
     const el = f.nativeElement as HTMLElement;
-    const lookups = vi.spyOn(store, 'isExistLP');
+    const lookups = vi.spyOn(store, 'selectLP_Papar');
     const settle = async () => {
       await Promise.all(lookups.mock.results.map((r) => r.value.catch(() => undefined)));
       await f.whenStable();
@@ -172,6 +174,37 @@ describe('Lawatperiksa1Page', () => {
     expect(q('.pemilik ion-badge')!.textContent!.trim()).toBe('0');
   });
 
+  it.each<[string, unknown, string]>([
+    [
+      'a device fix to the last digit',
+      { lat: 2.194712345678901, lng: 102.25014560000001 },
+      '2.194712345678901, 102.25014560000001',
+    ],
+    ['large and tiny numbers', { lat: 1e21, lng: -5e-7 }, '1e+21, -5e-7'],
+    [
+      'sums that do not round evenly',
+      { lat: 0.1 + 0.2, lng: 1 / 3 },
+      '0.30000000000000004, 0.3333333333333333',
+    ],
+    ['a null position', { lat: null, lng: null }, ','],
+    ['a record without a position', { catatan: 'x' }, ','],
+    ['a record that is a list', [1, 2], ','],
+  ])('shows the position of %s as the record holds it', async (_n, rec, gps) => {
+    await store.saveLP('KLP-A01', 7, '007', 'AK-101', 101, rec, PHOTOS, 1);
+    const { txt } = await open();
+    expect(txt('.gps')).toBe(gps);
+    expect(txt('.sts')).toBe('SELESAI');
+  });
+
+  it('a stored record that is not JSON shows no position, but its state and photos', async () => {
+    await store.saveLP('KLP-A01', 7, '007', 'AK-101', 101, { lat: 1, lng: 2 }, PHOTOS, 1);
+    await engine.raw(store.sqldb, "UPDATE lawatperiksa SET data = '{\"lat\":1,' WHERE akaun = 'AK-101'");
+    const { txt } = await open();
+    expect(txt('.gps')).toBe(',');
+    expect(txt('.sts')).toBe('SELESAI');
+    expect(txt('.gambar ion-badge')).toBe('4');
+  });
+
   it('shows "SELESAI" and photos, but no position, for a row without an LP record', async () => {
     await store.saveLPGambar('KLP-A01', 7, 'SEKSYEN 7', 'AK-101', 101, {}, PHOTOS.slice(0, 1), 1);
     const { txt } = await open();
@@ -187,7 +220,7 @@ describe('Lawatperiksa1Page', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     lookups.mockImplementationOnce(async (...a) => {
-      const rows = await SqlStoreProvider.prototype.isExistLP.apply(store, a);
+      const rows = await SqlStoreProvider.prototype.selectLP_Papar.apply(store, a);
       await gate;
       return rows;
     });

@@ -37,8 +37,8 @@ import { KetNegeriPipe, KetPoskodPipe } from '../../pipes/pipes.module';
 import { NavService } from '../../nav/nav.service';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
-import { Coord, PhotoEntry, parseLpRecord, parsePhotos, photoSrc } from '../../records/lp-record';
-import { jsonList } from '../../records/json-text';
+import { Coord, PhotoEntry, parsePhotos, photoSrc } from '../../records/lp-record';
+import { jsonList, jsonValue } from '../../records/json-text';
 import { HartaRecord, KelompokEntry } from '../../records/server-records';
 import { textOf } from '../../records/text-of';
 
@@ -233,9 +233,9 @@ export class Lawatperiksa1Page {
     const k = this.klmpk();
     let rows: Record<string, unknown>[];
     try {
-      rows = await this.store.isExistLP(this.local.uid, k?.no_klpmk_tek, k?.id_seksyen, h.no_akaun);
+      rows = await this.store.selectLP_Papar(this.local.uid, k?.no_klpmk_tek, k?.id_seksyen, h.no_akaun);
     } catch (e) {
-      console.log('isExistLP failed', e);
+      console.log('selectLP_Papar failed', e);
       return;
     }
     if (seq !== this.lookupSeq || this.harta() !== h) return;
@@ -245,11 +245,8 @@ export class Lawatperiksa1Page {
     this.photos.set(photos);
     this.photosCount.set(photos.length);
     this.stsSelesai.set(Number(row['selesai']) > 0 ? 'SELESAI' : '-');
-    const rec = parseLpRecord(row['data']);
-    if (rec) {
-      this.latitude.set(rec.lat);
-      this.longitude.set(rec.lng);
-    }
+    this.latitude.set(jsonValue(row['lat']) as Coord | undefined);
+    this.longitude.set(jsonValue(row['lng']) as Coord | undefined);
   }
 
   protected address(h: HartaRecord): string {

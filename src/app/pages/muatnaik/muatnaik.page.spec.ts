@@ -4,6 +4,7 @@ import { MuatnaikPage, NOT_JSON_TOAST } from './muatnaik.page';
 import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 import { createTestStore } from '../../../testing/store.testing';
 import { MemorySqlite } from '../../platform/sqlite.memory';
+import { JsonText } from '../../platform/http';
 import { FakeRest, FakeUi, syncScreenProviders, Scripted, fail, ok } from '../rujukan/sync.testing';
 
 const record = (akaun: string) => ({
@@ -55,6 +56,8 @@ describe('MuatnaikPage', () => {
   }
 
   const lines = (): string[] => page.progress_msg().split('\n').slice(0, -1);
+  const sentTexts = (): string[] => rest.ops('postMuatnaikLP').map(([b]) => (b as JsonText).text());
+  const sentAkaun = (): string[] => sentTexts().map((t) => (JSON.parse(t) as { akaun: string }).akaun);
 
   it('an empty queue shows 0 and no button', async () => {
     await store.saveLP('K1', 3, 'S3', 'A0', 10, record('A0'), [], 0);
@@ -111,13 +114,81 @@ describe('MuatnaikPage', () => {
     expect((await open()).lpSelesai.map((r) => r.akaun)).toEqual(['A1']);
   });
 
+  it.each<[string, string]>([
+    ['ERROR', '{"status":"ERROR","msg":"Rekod tidak sah"}'],
+    ['a lower-case ok', '{"status":"ok"}'],
+    ['null', '{"status":null,"msg":"Success"}'],
+    ['a number', '{"status":200}'],
+  ])('a reply whose status is %s turns the row down: Gagal!, queued, the run goes on', async (_n, body) => {
+    await seed('A1', 'A2');
+    page = await open();
+    await upload(ok(body), ok({ status: 'OK', msg: 'Success' }));
+    expect(lines()).toEqual(['Muatnaik data Harta A1 ... Gagal!', 'Muatnaik data Harta A2 ... OK']);
+    expect(ui.toasts).toEqual([]);
+    expect((await open()).lpSelesai.map((r) => r.akaun)).toEqual(['A1']);
+  });
+
+  it.each([['{}'], ['[]'], ['null'], ['{"msg":"Success"}'], ['[{"status":"ERROR"}]'], ['"ERROR"']])(
+    'a JSON reply %s without a status of its own counts as accepted',
+    async (body) => {
+      await seed('A1');
+      page = await open();
+      await upload(ok(body));
+      expect(lines()).toEqual(['Muatnaik data Harta A1 ... OK']);
+      expect((await open()).bilLPS()).toBe(0);
+    },
+  );
+
+  it.each<[string, string, string]>([
+    ['a record that is not JSON', 'data', '{"kelompok":"K1",'],
+    ['a record that is a list', 'data', '[1,2]'],
+    ['photos that are not JSON', 'photos', 'IMG-not-json'],
+  ])('a row with %s is not sent: Gagal!, queued, the run goes on', async (_n, col, text) => {
+    await seed('A1', 'A2', 'A3');
+    await engine.raw(store.sqldb, `UPDATE lawatperiksa SET ${col} = ? WHERE akaun = 'A2'`, [text]);
+    page = await open();
+    await upload(ok('{}'), ok('{}'));
+    expect(lines()).toEqual([
+      'Muatnaik data Harta A1 ... OK',
+      'Muatnaik data Harta A2 ... Gagal!',
+      'Muatnaik data Harta A3 ... OK',
+    ]);
+    expect(sentAkaun()).toEqual(['A1', 'A3']);
+    expect((await open()).lpSelesai.map((r) => r.akaun)).toEqual(['A2']);
+  });
+
+  it('a row gone from the file by the time its turn comes is Gagal! and the run goes on', async () => {
+    await seed('A1', 'A2', 'A3');
+    page = await open();
+    await engine.raw(store.sqldb, "DELETE FROM lawatperiksa WHERE akaun = 'A2'");
+    await upload(ok('{}'), ok('{}'));
+    expect(lines()).toEqual([
+      'Muatnaik data Harta A1 ... OK',
+      'Muatnaik data Harta A2 ... Gagal!',
+      'Muatnaik data Harta A3 ... OK',
+    ]);
+    expect(sentAkaun()).toEqual(['A1', 'A3']);
+  });
+
+  it('holds keys only in its queue, and reads each row just before sending it', async () => {
+    await seed('A1', 'A2');
+    page = await open();
+    expect(page.lpSelesai.map((r) => Object.keys(r).sort())).toEqual(
+      Array(2).fill(['akaun', 'hantar', 'kelompok', 'kod', 'rowid', 'seksyen', 'selesai']),
+    );
+    // Changed after the screen opened: the body is what the row holds when its turn comes.
+    await store.saveLP('K1', 3, 'S3', 'A2', 10, { ...record('A2'), catatan: 'baru' }, [{ img: 'NEW' }], 1);
+    await upload(ok('{}'), ok('{}'));
+    expect(JSON.parse(sentTexts()[1])).toMatchObject({ catatan: 'baru', gambar: [{ img: 'NEW' }] });
+  });
+
   it('sends the record keys in stored order followed by the current photos', async () => {
     await seed('A1');
     page = await open();
     await upload(ok('{}'));
-    const [body] = rest.ops('postMuatnaikLP')[0];
-    expect(JSON.stringify(body)).toBe(JSON.stringify({ ...record('A1'), gambar: [{ img: 'P-A1' }] }));
-    expect(Object.keys(body as object)).toEqual([...Object.keys(record('A1')), 'gambar']);
+    const [body] = sentTexts();
+    expect(body).toBe(JSON.stringify({ ...record('A1'), gambar: [{ img: 'P-A1' }] }));
+    expect(Object.keys(JSON.parse(body) as object)).toEqual([...Object.keys(record('A1')), 'gambar']);
   });
 
   it('a row the photo screen made goes with the short body and is marked by its own key', async () => {
@@ -126,7 +197,7 @@ describe('MuatnaikPage', () => {
     await seed('A3');
     page = await open();
     await upload(ok('{}'), ok('{}'), ok('{}'));
-    expect(JSON.stringify(rest.ops('postMuatnaikLP')[1][0])).toBe(
+    expect(sentTexts()[1]).toBe(
       '{"usr":"tp01","kelompok":"K2","seksyen":7,"kod":"SEKSYEN 7","akaun":"B1","gambar":[{"img":"P-B1"}]}',
     );
     expect(lines()).toHaveLength(3);
@@ -174,7 +245,7 @@ describe('MuatnaikPage', () => {
     await vi.waitFor(() => expect(page.isUploading()).toBe(false));
     expect(page.canMuatnaik()).toBe(false);
     await store.saveRujukan('x', []);
-    expect(rest.ops('postMuatnaikLP').map(([b]) => (b as { akaun: string }).akaun)).toEqual(['A1', 'A2']);
+    expect(sentAkaun()).toEqual(['A1', 'A2']);
     expect(lines()).toEqual(['Muatnaik data Harta A1 ... OK', 'Muatnaik data Harta A2 ... OK']);
   });
 

@@ -15,11 +15,13 @@ import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
 import { LoadingHandle, UiService } from '../../ui/ui.service';
 import { ProgressTextComponent } from '../../ui/progress-text.component';
-import { asText, readsAsJson } from '../rujukan/reply-body';
-import { QueueRow, uploadBody } from './upload-body';
+import { isRejection } from '../../records/server-reply';
+import { asText, readsAsJson, replyBody } from '../rujukan/reply-body';
+import { QueueRow, RowContent, UploadBody, uploadBody } from './upload-body';
 
 export const ROW_LOADING_MS = 32000;
 export const NOT_JSON_TOAST = 'Muatnaik gagal. Sila semak komunikasi dengan server.';
+const NOT_SENT = Symbol('not sent');
 
 @Component({
   selector: 'page-muatnaik',
@@ -94,29 +96,63 @@ export class MuatnaikPage implements OnInit {
     // One row at a time: the next request starts only once this one has settled.
     for (; i < this.lpSelesai.length; i++) {
       const row = this.lpSelesai[i];
-      const body = uploadBody(row, this.local.uid);
-      this.append(`Muatnaik data Harta ${asText(row.akaun)} ... `);
-      this.presentLoading(ROW_LOADING_MS);
-      let reply: unknown;
-      try {
-        this.rest.clearData();
-        reply = await this.rest.postMuatnaikLP(body);
-      } catch {
-        this.closeLoading();
+      const reply = await this.sendRow(row);
+      if (reply === NOT_SENT) {
         this.append('Gagal!\n');
         continue;
       }
-      this.closeLoading();
       if (!readsAsJson(reply)) {
         this.shared.presentToast(NOT_JSON_TOAST);
         this.append('RALAT!\n');
         this.isUploading.set(false);
         return;
       }
+      if (isRejection(replyBody(reply))) {
+        // The server read the record and turned it down: it stays queued for another try.
+        console.log('muatnaikLP rejected', asText(row.akaun), replyBody(reply));
+        this.append('Gagal!\n');
+        continue;
+      }
       this.append('OK\n');
       this.setHantarLP(row);
     }
     this.isUploading.set(false);
+  }
+
+  /**
+   * Starts the row's line, reads its record and photos and sends them; settles with the reply, or
+   * NOT_SENT when the row could not be sent or the request failed. A call of its own, so that the
+   * row's content is let go as soon as it returns: the queue itself holds keys only, however many
+   * photos the rows carry.
+   */
+  private async sendRow(row: QueueRow): Promise<unknown> {
+    const built = await this.bodyOf(row);
+    this.append(`Muatnaik data Harta ${asText(row.akaun)} ... `);
+    if ('unreadable' in built) {
+      // Never sent half: the row stays queued as it is, for someone to look at.
+      console.log('muatnaikLP: row not sent', asText(row.akaun), built.unreadable);
+      return NOT_SENT;
+    }
+    this.presentLoading(ROW_LOADING_MS);
+    try {
+      this.rest.clearData();
+      return await this.rest.postMuatnaikLP(built.body);
+    } catch {
+      return NOT_SENT;
+    } finally {
+      this.closeLoading();
+    }
+  }
+
+  private async bodyOf(row: QueueRow): Promise<UploadBody> {
+    let content: RowContent | undefined;
+    try {
+      [content] = await this.store.selectLP_Kandungan(row.rowid);
+    } catch (err) {
+      return { unreadable: `its row could not be read: ${err instanceof Error ? err.message : String(err)}` };
+    }
+    if (!content) return { unreadable: 'its row is no longer there' };
+    return uploadBody(row, content, this.local.uid);
   }
 
   /** Marks a row sent; the run goes on without waiting, and a failed marking keeps it queued. */

@@ -1,15 +1,20 @@
-// A seeded fault campaign over the upload: the real store engine, the real REST client and its
-// web transport, against the fake council server, each request drawing a fault or a success.
+// A property campaign over the upload: generated queues on the real store engine, sent by the
+// real screen through the real REST client and its web transport to the fake council server,
+// each request drawing a success or a fault. After every run the server's bodies, the marks in
+// the file and the progress lines are checked against what the queue and the replies call for.
 import { TestBed } from '@angular/core/testing';
+import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AddressInfo } from 'node:net';
 import { createFakeServer } from '../../../../server/fake-server';
 import type { FakeState, Outcome } from '../../../../server/state';
 import { MuatnaikPage } from './muatnaik.page';
 import { NavService } from '../../nav/nav.service';
-import { HTTP, WebHttp } from '../../platform/http';
+import { HTTP, JsonText, WebHttp } from '../../platform/http';
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
 import { SharedFuncProvider } from '../../providers/shared-func/shared-func.provider';
+import { SqlStoreProvider } from '../../providers/sql-store/sql-store.provider';
+import { MemorySqlite } from '../../platform/sqlite.memory';
 import { Platform } from '@ionic/angular/common';
 import { UiService } from '../../ui/ui.service';
 import { FakeNav } from '../../../testing/nav.fake';
@@ -17,52 +22,86 @@ import { createTestStore, provideTestStore } from '../../../testing/store.testin
 import { FakeUi } from '../rujukan/sync.testing';
 
 const SEED = 20270101;
-const RUNS = 200;
+const RUNS = 150;
 // The upload's 30 s time-out becomes 300 ms, well above a loaded machine's reply time; a late
 // reply comes after 700 ms.
 const TIMEOUT_SCALE = 0.01;
 const LATE_MS = 700;
+const REJECTED = '{"status":"ERROR","msg":"Rekod tidak sah"}';
 
-/** mulberry32: small, seeded, and the same sequence on every machine. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/** Three sections; two share a group, two share a section id, so account numbers meet. */
+const SECTIONS = [
+  { kelompok: 'K1', seksyen: 4, kod: '004', nama: 'SEKSYEN 4' },
+  { kelompok: 'K1', seksyen: 5, kod: '005', nama: 'SEKSYEN 5' },
+  { kelompok: 'K2', seksyen: 4, kod: '004', nama: 'SEKSYEN 4' },
+];
+const STATUS = { '4xx': [400, 401, 404, 409, 422], '5xx': [500, 502, 503, 504] };
+
+type Draw = 'ok' | 'slow-ok' | 'rejected' | '4xx' | '5xx' | 'empty' | 'nonjson' | 'drop' | 'late';
+/** Replies that accept the record: only these may mark a row sent. */
+const ACCEPTS = new Set<Draw>(['ok', 'slow-ok']);
+
+type Kind = 'record' | 'photos-only' | 'bad-data' | 'bad-photos';
+
+interface GenRow {
+  section: number;
+  akaun: string;
+  kind: Kind;
+  selesai: number;
+  photos: { img: string; catatan: string }[] | undefined;
+  extra: Record<string, unknown>;
+  strayGambar: boolean;
+  draw: Draw;
+  status: number;
 }
 
-type Draw = 'ok' | 'slow-ok' | 'json-error' | '4xx' | '5xx' | 'empty' | 'nonjson' | 'drop' | 'late';
-const DRAWS: [Draw, number][] = [
-  ['ok', 16],
-  ['slow-ok', 2],
-  ['json-error', 2],
-  ['4xx', 4],
-  ['5xx', 4],
-  ['empty', 4],
-  ['nonjson', 2],
-  ['drop', 4],
-  ['late', 1],
-];
-/** Draws whose reply body reads as JSON: only these may mark a row sent. */
-const JSON_REPLY = new Set<Draw>(['ok', 'slow-ok', 'json-error']);
+const weighted = <T>(...xs: [T, number][]) =>
+  fc.oneof(...xs.map(([v, weight]) => ({ arbitrary: fc.constant(v), weight })));
 
-function outcomeOf(d: Draw, rnd: () => number): Outcome {
-  const pick = <T>(xs: T[]): T => xs[Math.floor(rnd() * xs.length)];
-  switch (d) {
+const rowArb: fc.Arbitrary<GenRow> = fc.record({
+  section: fc.integer({ min: 0, max: SECTIONS.length - 1 }),
+  akaun: fc.constantFrom('A1', 'A2', 'A3', 'A4'),
+  kind: weighted<Kind>(['record', 6], ['photos-only', 2], ['bad-data', 1], ['bad-photos', 1]),
+  selesai: weighted([1, 5], [0, 1]),
+  photos: fc.option(
+    fc.array(fc.record({ img: fc.base64String({ maxLength: 16 }), catatan: fc.string({ maxLength: 6 }) }), {
+      maxLength: 3,
+    }),
+    { nil: undefined, freq: 6 },
+  ),
+  extra: fc.dictionary(fc.stringMatching(/^[a-z_]{1,6}$/), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 4 }),
+  strayGambar: weighted([false, 9], [true, 1]),
+  draw: weighted<Draw>(
+    ['ok', 12],
+    ['slow-ok', 2],
+    ['rejected', 4],
+    ['4xx', 2],
+    ['5xx', 2],
+    ['empty', 2],
+    ['nonjson', 1],
+    ['drop', 2],
+    ['late', 1],
+  ),
+  status: fc.nat(),
+});
+
+const runArb = fc.record({
+  rows: fc.uniqueArray(rowArb, { minLength: 1, maxLength: 9, selector: (r) => `${r.section}|${r.akaun}` }),
+  /** Another user's row under the same key as one of this run's rows. */
+  twin: fc.option(fc.nat(), { nil: undefined }),
+});
+
+function outcomeOf(r: GenRow): Outcome {
+  switch (r.draw) {
     case 'ok':
       return { kind: 'ok' };
     case 'slow-ok':
       return { kind: 'delay', ms: 5, then: { kind: 'ok' } };
-    case 'json-error':
-      return { kind: 'body', body: '{"status":"ERROR","msg":"Rekod tidak sah"}' };
+    case 'rejected':
+      return { kind: 'body', body: REJECTED };
     case '4xx':
-      return { kind: 'status', status: pick([400, 401, 403, 404, 409, 422]) };
     case '5xx':
-      return { kind: 'status', status: pick([500, 502, 503, 504]) };
+      return { kind: 'status', status: STATUS[r.draw][r.status % STATUS[r.draw].length] };
     case 'empty':
       return { kind: 'empty' };
     case 'nonjson':
@@ -73,6 +112,12 @@ function outcomeOf(d: Draw, rnd: () => number): Outcome {
       return { kind: 'delay', ms: LATE_MS };
   }
 }
+
+const readable = (r: GenRow) => r.kind === 'record' || r.kind === 'photos-only';
+
+/** The row's full key, as the checks name a row. */
+const keyOf = (usr: unknown, kelompok: unknown, seksyen: unknown, kod: unknown, akaun: unknown) =>
+  JSON.stringify([usr, kelompok, seksyen, kod, akaun]);
 
 /** The web transport, aimed at the fake server's port instead of the page's own origin. */
 class ServerHttp extends WebHttp {
@@ -85,9 +130,13 @@ class ServerHttp extends WebHttp {
   override post(url: string, body: unknown) {
     return super.post(this.origin + url, body);
   }
+  // jsdom's Blob is not one that Node's fetch can send; the text is the same.
+  protected override jsonBody(body: unknown): BodyInit {
+    return body instanceof JsonText ? body.text() : super.jsonBody(body);
+  }
 }
 
-describe('upload under a seeded fault campaign', () => {
+describe('upload under a property campaign', () => {
   let state: FakeState;
   let close: () => Promise<void>;
   let origin = '';
@@ -109,7 +158,7 @@ describe('upload under a seeded fault campaign', () => {
     await close();
   });
 
-  it(`keeps every finished row and marks only rows with a JSON reply (${RUNS} runs)`, async () => {
+  it(`sends each row as stored, marks exactly the accepted rows, loses none (${RUNS} runs)`, async () => {
     // The client's diagnostic line per request would drown the totals.
     const quiet = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const ui = new FakeUi();
@@ -132,103 +181,219 @@ describe('upload under a seeded fault campaign', () => {
       ],
     });
     const { store, engine } = await createTestStore();
-    const rnd = prng(SEED);
-    const drawOne = (): Draw => {
-      let r = rnd() * DRAWS.reduce((s, [, w]) => s + w, 0);
-      for (const [d, w] of DRAWS) if ((r -= w) < 0) return d;
-      return 'ok';
+    const totals = {
+      runs: 0,
+      rows: 0,
+      /** Runs whose queue holds one account number in two sections. */
+      sharedAkaun: 0,
+      requests: 0,
+      marked: 0,
+      faults: 0,
+      lost: 0,
+      falselyMarked: 0,
     };
-    const totals = { runs: 0, rows: 0, sent: 0, marked: 0, faults: 0 } as Record<string, number>;
     const drawn: Record<string, number> = {};
+    let run = 0;
 
-    for (let run = 0; run < RUNS; run++) {
-      local.uid = `c${run}`;
-      const n = 5 + Math.floor(rnd() * 16);
-      const akaun: string[] = [];
-      for (let i = 0; i < n; i++) {
-        const a = `R${run}-${i}`;
-        akaun.push(a);
-        if (rnd() < 0.2)
-          await store.saveLPGambar('K1', 4, 'SEKSYEN 4', a, i, undefined, [{ img: 'QUJD' }], 1);
-        else
-          await store.saveLP(
-            'K1',
-            4,
-            'S4',
-            a,
-            i,
-            { kelompok: 'K1', seksyen: 4, akaun: a, n: i },
-            [{ img: 'QUJD' }],
-            1,
-          );
+    const property = fc.asyncProperty(runArb, async ({ rows, twin }) => {
+      const uid = `p${run++}`;
+      local.uid = uid;
+      const stored = await seedRows(store, engine, uid, rows);
+      const twinRow = twin === undefined ? undefined : rows[twin % rows.length];
+      if (twinRow) {
+        // The store saves for the logged-in user.
+        local.uid = `${uid}-lain`;
+        await saveRow(store, local.uid, twinRow);
+        local.uid = uid;
       }
-      // An unfinished row, which must never travel.
-      await store.saveLP('K1', 4, 'S4', `U${run}`, 99, { akaun: `U${run}` }, [], 0);
 
-      const draws = akaun.map(() => drawOne());
-      state.script.set(
-        '/muatnaikLP',
-        draws.map((d) => outcomeOf(d, rnd)),
-      );
+      // What the queue and the replies call for.
+      const queue = rows.filter((r) => r.selesai === 1);
+      const expectLines: string[] = [];
+      const expectBodies: string[] = [];
+      const accepted = new Set<string>();
+      const script: Outcome[] = [];
+      for (const r of queue) if (readable(r)) script.push(outcomeOf(r));
+      for (const r of queue) {
+        const s = SECTIONS[r.section];
+        if (!readable(r)) {
+          expectLines.push(`Muatnaik data Harta ${r.akaun} ... Gagal!`);
+          continue;
+        }
+        expectBodies.push(stored.get(r)!.body);
+        const word = ACCEPTS.has(r.draw) ? 'OK' : r.draw === 'nonjson' ? 'RALAT!' : 'Gagal!';
+        expectLines.push(`Muatnaik data Harta ${r.akaun} ... ${word}`);
+        if (word === 'OK') accepted.add(keyOf(uid, s.kelompok, s.seksyen, stored.get(r)!.kod, r.akaun));
+        if (word === 'RALAT!') break;
+      }
+
+      state.script.set('/muatnaikLP', script);
       const logFrom = state.log.length;
-
       const page = TestBed.runInInjectionContext(() => new MuatnaikPage());
       page.ngOnInit();
       page.ionViewWillEnter();
-      await waitFor(() => page.bilLPS() === n);
-      page.goMuatnaik();
-      ui.ya();
-      await waitFor(() => !page.isUploading());
+      // A look-up issued after the screen's own settles after it.
+      await store.selectLP_untuk_Muatnaik();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(page.bilLPS()).toBe(queue.length);
+      if (queue.length > 0) {
+        page.goMuatnaik();
+        ui.ya();
+        await waitFor(() => !page.isUploading());
+      }
       // A later save settles only after every marking before it.
       await store.updateLPsudahMuatnaik('nobody', null, null, null, null, '');
+      state.script.delete('/muatnaikLP');
 
-      const stop = draws.indexOf('nonjson');
-      const sentCount = stop < 0 ? n : stop + 1;
-      const sentAkaun = state.log
+      // The server got each sent row's stored record keys in order plus gambar (the short body
+      // for a row without a record), one request per row, in queue order.
+      const bodies = state.log
         .slice(logFrom)
         .filter((e) => e.path === '/muatnaikLP')
-        .map((e) => (JSON.parse(e.body) as { akaun: string }).akaun);
-      expect(sentAkaun).toEqual(akaun.slice(0, sentCount));
+        .map((e) => e.body);
+      expect(bodies).toEqual(expectBodies);
+      // One line per row, in queue order, up to where the run stopped.
+      expect(page.progress_msg()).toBe(expectLines.map((l) => l + '\n').join(''));
 
-      const word = (d: Draw) => (JSON_REPLY.has(d) ? 'OK' : d === 'nonjson' ? 'RALAT!' : 'Gagal!');
-      expect(page.progress_msg()).toBe(
-        akaun
-          .slice(0, sentCount)
-          .map((a, i) => `Muatnaik data Harta ${a} ... ${word(draws[i])}\n`)
-          .join(''),
-      );
-
-      const rows = await engine.raw(
+      // Marked sent: exactly the accepted rows, by their full key; nothing lost or changed.
+      const inFile = await engine.raw(
         store.sqldb,
-        'SELECT akaun, selesai, hantar FROM lawatperiksa WHERE usr = ?',
-        [local.uid],
+        'SELECT usr, kelompok, seksyen, kod, akaun, data, photos, selesai, hantar FROM lawatperiksa WHERE usr IN (?, ?)',
+        [uid, `${uid}-lain`],
       );
-      expect(rows).toHaveLength(n + 1);
-      const marked = new Set(rows.filter((r) => Number(r['hantar']) > 0).map((r) => r['akaun']));
-      const shouldMark = akaun.filter((_, i) => i < sentCount && JSON_REPLY.has(draws[i]));
-      expect([...marked].sort()).toEqual([...shouldMark].sort());
-
-      totals['runs']++;
-      totals['rows'] += n;
-      totals['sent'] += sentCount;
-      totals['marked'] += marked.size;
-      for (const d of draws.slice(0, sentCount)) {
-        drawn[d] = (drawn[d] ?? 0) + 1;
-        if (!JSON_REPLY.has(d) || d === 'json-error') totals['faults']++;
+      expect(inFile).toHaveLength(rows.length + (twinRow ? 1 : 0));
+      let lost = 0;
+      let falselyMarked = 0;
+      const marked: string[] = [];
+      for (const r of inFile) {
+        const key = keyOf(r['usr'], r['kelompok'], r['seksyen'], r['kod'], r['akaun']);
+        if (Number(r['hantar']) > 0) {
+          marked.push(key);
+          if (!accepted.has(key)) falselyMarked++;
+        }
       }
+      for (const r of rows) {
+        const s = SECTIONS[r.section];
+        const row = inFile.find(
+          (f) =>
+            f['usr'] === uid &&
+            f['kelompok'] === s.kelompok &&
+            f['seksyen'] === s.seksyen &&
+            f['akaun'] === r.akaun,
+        );
+        const want = stored.get(r)!;
+        if (
+          !row ||
+          row['data'] !== want.data ||
+          row['photos'] !== want.photos ||
+          row['selesai'] !== r.selesai
+        )
+          lost++;
+      }
+      totals.lost += lost;
+      totals.falselyMarked += falselyMarked;
+      expect({ lost, falselyMarked }).toEqual({ lost: 0, falselyMarked: 0 });
+      expect(marked.sort()).toEqual([...accepted].sort());
+
+      totals.runs++;
+      totals.rows += rows.length;
+      if (new Set(rows.map((r) => r.akaun)).size < rows.length) totals.sharedAkaun++;
+      totals.requests += bodies.length;
+      totals.marked += marked.length;
+      for (const r of queue.filter(readable).slice(0, bodies.length)) {
+        drawn[r.draw] = (drawn[r.draw] ?? 0) + 1;
+        if (!ACCEPTS.has(r.draw)) totals.faults++;
+      }
+      for (const r of queue.filter((q) => !readable(q))) drawn[r.kind] = (drawn[r.kind] ?? 0) + 1;
+      totals.faults += queue.filter((q) => !readable(q)).length;
+    });
+
+    try {
+      await fc.assert(property, { numRuns: RUNS, seed: SEED, endOnFailure: false });
+    } finally {
+      quiet.mockRestore();
     }
-    quiet.mockRestore();
-    console.info(
-      `upload campaign (seed ${SEED}):`,
-      JSON.stringify(totals),
-      'drawn per request:',
-      JSON.stringify(drawn),
-    );
-    expect(totals['runs']).toBe(RUNS);
-  }, 120_000);
+    console.info(`upload campaign (seed ${SEED}):`, JSON.stringify(totals), 'drawn:', JSON.stringify(drawn));
+  }, 300_000);
 });
 
-async function waitFor(cond: () => boolean, ms = 10_000): Promise<void> {
+interface StoredRow {
+  kod: string;
+  /** The columns as the file holds them. */
+  data: string | null;
+  photos: string | null;
+  /** The body the server must receive for it. */
+  body: string;
+}
+
+/** Saves one generated row as the screens would, for the given user; gives what was stored. */
+async function saveRow(store: SqlStoreProvider, usr: string, r: GenRow): Promise<StoredRow> {
+  const s = SECTIONS[r.section];
+  if (r.kind === 'photos-only') {
+    // The photo screen passes the section name as `kod`.
+    await store.saveLPGambar(s.kelompok, s.seksyen, s.nama, r.akaun, 1, undefined, r.photos, r.selesai);
+    return {
+      kod: s.nama,
+      data: null,
+      photos: r.photos === undefined ? null : JSON.stringify(r.photos),
+      body: JSON.stringify({
+        usr,
+        kelompok: s.kelompok,
+        seksyen: s.seksyen,
+        kod: s.nama,
+        akaun: r.akaun,
+        gambar: r.photos ?? null,
+      }),
+    };
+  }
+  const record: Record<string, unknown> = {
+    ...(r.strayGambar ? { gambar: 'lama' } : {}),
+    ...r.extra,
+    usr,
+    kelompok: s.kelompok,
+    seksyen: s.seksyen,
+    kod: s.kod,
+    akaun: r.akaun,
+    photos: r.photos,
+    lpselesai: r.selesai === 1,
+  };
+  await store.saveLP(s.kelompok, s.seksyen, s.kod, r.akaun, 1, record, r.photos, r.selesai);
+  const { gambar: _own, ...rest } = record;
+  return {
+    kod: s.kod,
+    data: JSON.stringify(record),
+    photos: r.photos === undefined ? null : JSON.stringify(r.photos),
+    body: JSON.stringify({ ...rest, gambar: r.photos ?? null }),
+  };
+}
+
+/** Stores the run's rows in order, damaging the ones drawn unreadable. */
+async function seedRows(
+  store: SqlStoreProvider,
+  engine: MemorySqlite,
+  usr: string,
+  rows: GenRow[],
+): Promise<Map<GenRow, StoredRow>> {
+  const out = new Map<GenRow, StoredRow>();
+  for (const r of rows) {
+    const saved = await saveRow(store, usr, r);
+    const s = SECTIONS[r.section];
+    const where = 'WHERE usr = ? AND kelompok = ? AND seksyen = ? AND akaun = ?';
+    const key = [usr, s.kelompok, s.seksyen, r.akaun];
+    if (r.kind === 'bad-data') {
+      saved.data = (saved.data ?? '{}').slice(0, -1);
+      await engine.raw(store.sqldb, `UPDATE lawatperiksa SET data = ? ${where}`, [saved.data, ...key]);
+    }
+    if (r.kind === 'bad-photos') {
+      saved.photos = 'IMG-tidak-json';
+      await engine.raw(store.sqldb, `UPDATE lawatperiksa SET photos = ? ${where}`, [saved.photos, ...key]);
+    }
+    out.set(r, saved);
+  }
+  return out;
+}
+
+async function waitFor(cond: () => boolean, ms = 20_000): Promise<void> {
   const until = Date.now() + ms;
   while (!cond()) {
     if (Date.now() > until) throw new Error('condition not met in time');

@@ -213,16 +213,24 @@ describe('replies of any shape', () => {
       ui.ya();
       await vi.waitFor(() => expect(page.isUploading()).toBe(false));
       let json = text !== '';
+      let parsed: unknown;
       try {
-        JSON.parse(text);
+        parsed = JSON.parse(text);
       } catch {
         json = false;
       }
-      const word = text === '' ? 'Gagal!' : json ? 'OK' : 'RALAT!';
+      // An object that names a status other than "OK" turns the record down.
+      const turnedDown =
+        typeof parsed === 'object' &&
+        parsed !== null &&
+        !Array.isArray(parsed) &&
+        'status' in parsed &&
+        parsed.status !== 'OK';
+      const word = text === '' || turnedDown ? 'Gagal!' : json ? 'OK' : 'RALAT!';
       expect(page.progress_msg()).toBe(`Muatnaik data Harta A1 ... ${word}\n`);
       // A later save settles only after the marking.
       await store.updateLPsudahMuatnaik('nobody', null, null, null, null, '');
-      expect(await store.selectLP_untuk_Muatnaik()).toHaveLength(json ? 0 : 1);
+      expect(await store.selectLP_untuk_Muatnaik()).toHaveLength(word === 'OK' ? 0 : 1);
     }
   });
 });

@@ -10,6 +10,7 @@ import { SharedFuncProvider } from '../../providers/shared-func/shared-func.prov
 import { LocalDataProvider } from '../../providers/local-data/local-data.provider';
 import { HartaRecord, KelompokEntry, PemilikRecord } from '../../records/server-records';
 import { looseEq } from '../../records/older-lp-record';
+import { isRejection } from '../../records/server-reply';
 
 export const UPLOAD_LOADING_MS = 15000;
 export const DESC_TANDA =
@@ -99,7 +100,9 @@ export class Tindakantab4Page implements OnInit {
     try {
       const reply = await this.restapi.postMuatnaikLP(rec);
       void loading.dismiss();
-      console.log('muatnaikLP', JSON.parse(reply.data));
+      const body = JSON.parse(reply.data) as unknown;
+      console.log('muatnaikLP', body);
+      if (isRejection(body)) throw body;
       this.shared.presentToast('Muatnail LP berjaya');
     } catch (err) {
       void loading.dismiss();

@@ -144,14 +144,24 @@ describe('tab shell and its tabs', () => {
     });
     button()!.click();
     await vi.waitFor(() => expect(confirms.at(-1)?.title).toBe('Muatnaik LP'));
-    http.answer200('{"status":"OK","data":{"id":1}}', 'not json');
+    http.answer200(
+      '{"status":"OK","data":{"id":1}}',
+      'not json',
+      '{"status":"ERROR","msg":"Rekod tidak sah"}',
+      '[]',
+    );
     confirms.at(-1)!.onYa();
     await vi.waitFor(() => expect(toasts).toEqual(['Muatnail LP berjaya']));
     expect(http.requests[0].url).toMatch(/\/muatnaikLP$/);
     expect(http.requests[0].body).toEqual(rec);
     expect(Object.keys(http.requests[0].body as object)).toEqual(Object.keys(rec));
-    confirms.at(-1)!.onYa();
-    await vi.waitFor(() => expect(toasts.at(-1)).toBe('Muatnail LP tidak berjaya'));
+    // A body that is not JSON, then one that turns the record down, then one that says nothing.
+    for (const toast of ['Muatnail LP tidak berjaya', 'Muatnail LP tidak berjaya', 'Muatnail LP berjaya']) {
+      const before = toasts.length;
+      confirms.at(-1)!.onYa();
+      await vi.waitFor(() => expect(toasts.length).toBe(before + 1));
+      expect(toasts.at(-1)).toBe(toast);
+    }
     expect((await store.isExistLP('perunding1', 'KT-03', 31, '0310010'))[0]['hantar']).toBe(0);
 
     // Saved again as unfinished: the next showing no longer offers the upload.

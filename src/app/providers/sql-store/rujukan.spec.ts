@@ -84,6 +84,13 @@ describe.each(NAMED)('%s over %s', (fn, key) => {
     store[key] = [{ id: 7, kod: '79100', keterangan: 'DESC', pejpos: 'ISKANDAR PUTERI' }];
     expect(call(id)).toBe(expected);
   });
+
+  it('passes over entries that are no rows, before and after the match', () => {
+    const junk = [null, 7, '7', [7], true] as unknown as RujukanRow[];
+    store[key] = [...junk, { id: 7, kod: '79100', keterangan: 'DESC', pejpos: 'ISKANDAR PUTERI' }, ...junk];
+    expect(call(7)).toBe(expected);
+    expect(call(8)).toBe('8');
+  });
 });
 
 describe('loadRujukan', () => {

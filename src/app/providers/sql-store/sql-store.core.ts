@@ -1,4 +1,4 @@
-import { looseEq } from '../../records/older-lp-record';
+import { findRujukan } from '../../records/rujukan-row';
 import type { RujukanRow } from '../../records/server-records';
 import type { SqliteConnection, SqlitePort } from '../../platform/sqlite';
 
@@ -59,6 +59,23 @@ const TABLES: readonly [string, string][] = [
 
 const createSql = (name: string, cols: string) => `CREATE TABLE IF NOT EXISTS ${name} (${cols})`;
 
+/**
+ * Every look-up of an inspection row goes by its key; without an index each one reads the whole
+ * table, photos and all. `selesai` and `hantar` ride along so that the finished look-up and the
+ * queue sort rows out without opening them.
+ */
+const LP_INDEX =
+  'CREATE INDEX IF NOT EXISTS lawatperiksa_kunci ON lawatperiksa (usr, kelompok, seksyen, akaun, selesai, hantar)';
+
+/** Creates one table, then (for the inspection rows) its index; a missing index costs only speed. */
+async function createTable(db: SqliteConnection, name: string, cols: string): Promise<void> {
+  await db.run(createSql(name, cols));
+  if (name !== 'lawatperiksa') return;
+  await db.run(LP_INDEX).catch((e: unknown) => {
+    console.log('store: index of lawatperiksa failed', e instanceof Error ? e.message : e);
+  });
+}
+
 const LP_COLS = [
   'usr',
   'kelompok',
@@ -71,7 +88,19 @@ const LP_COLS = [
   'selesai',
   'hantar',
 ];
-const QUEUE_COLS = ['kelompok', 'seksyen', 'kod', 'akaun', 'data', 'photos', 'selesai', 'hantar'];
+/** The queue carries keys and state only; each row's record and photos are read when it is sent. */
+const QUEUE_COLS = ['rowid', 'kelompok', 'seksyen', 'kod', 'akaun', 'selesai', 'hantar'];
+/**
+ * What the property stepper shows of a row: its photos, its state and the record's position,
+ * taken out of the record by the engine (as JSON text) so that the record itself stays put.
+ */
+const STATUS_COLS = ['photos', 'selesai', 'lat', 'lng'];
+const STATUS_SELECT =
+  "photos, selesai, CASE WHEN json_valid(data) THEN data -> '$.lat' END AS lat, " +
+  "CASE WHEN json_valid(data) THEN data -> '$.lng' END AS lng";
+
+const HARTA_KEY = 'usr = ? AND kelompok = ? AND seksyen = ?';
+const LP_KEY = 'usr = ? AND kelompok = ? AND seksyen = ? AND akaun = ?';
 
 type Kind = 'CREATE' | 'SELECT' | 'INSERT' | 'UPDATE';
 
@@ -153,7 +182,7 @@ export class SqlStore {
           this.tablesPending = false;
           await Promise.all(
             TABLES.map(([name, cols]) =>
-              db.run(createSql(name, cols)).catch((e: unknown) => {
+              createTable(db, name, cols).catch((e: unknown) => {
                 console.log(`store: create ${name} failed`, e instanceof Error ? e.message : e);
               }),
             ),
@@ -206,16 +235,27 @@ export class SqlStore {
     }
   }
 
+  /**
+   * A look-up of the listed columns only: rows carry photos and whole record lists, and every
+   * column read travels from the engine. `what` is the select list when it is not just `cols`.
+   */
   private async select(
     table: string,
     where: string,
     params: unknown[],
     cols: readonly string[],
+    what = cols.join(', '),
+    limit = '',
   ): Promise<Row[]> {
     this.dbResultReset();
-    const sql = `SELECT * FROM ${table}${where ? ' WHERE ' + where : ''} ORDER BY rowid`;
+    const sql = `SELECT ${what} FROM ${table}${where ? ' WHERE ' + where : ''} ORDER BY rowid${limit}`;
     const rows = await this.exec('SELECT', table, sql, params);
     return rows.map((r) => pick(r, cols));
+  }
+
+  /** A save's look-up of its key: whether a row is there, which its number alone tells. */
+  private keyRow(table: string, where: string, params: unknown[]): Promise<Row[]> {
+    return this.select(table, where, params, ['rowid'], 'rowid', ' LIMIT 1');
   }
 
   /** A write, once the platform is ready; settles with its own outcome and never rejects. */
@@ -296,7 +336,7 @@ export class SqlStore {
     }
     await Promise.all(
       TABLES.map(([name, cols]) =>
-        c.run(createSql(name, cols)).then(
+        createTable(c, name, cols).then(
           () => void this.ok(),
           (e: unknown) => {
             this.fail(`FAILED TO CREATE TABLE: ${name}.`);
@@ -314,7 +354,7 @@ export class SqlStore {
     const ts = this.deps.timestamp();
     return this.upsert(
       'rujukan',
-      () => this.isExistRujukan(tbl),
+      () => this.keyRow('rujukan', 'tbl = ?', [tbl]),
       () =>
         this.write('UPDATE', 'rujukan', 'UPDATE rujukan SET data = ?, usr = ?, ts = ? WHERE tbl = ?', () => [
           JSON.stringify(data),
@@ -345,7 +385,7 @@ export class SqlStore {
     const ts = this.deps.timestamp();
     return this.upsert(
       'kelompok',
-      () => this.isExistKelompok(usr),
+      () => this.keyRow('kelompok', 'usr = ?', [usr]),
       () =>
         this.write('UPDATE', 'kelompok', 'UPDATE kelompok SET data = ?, ts_updated = ? WHERE usr = ?', () => [
           JSON.stringify(data),
@@ -381,7 +421,7 @@ export class SqlStore {
     const ts = this.deps.timestamp();
     return this.upsert(
       'harta',
-      () => this.hartaOf(usr, kelompok, seksyen),
+      () => this.keyRow('harta', HARTA_KEY, [usr, kelompok, seksyen]),
       () =>
         this.write(
           'UPDATE',
@@ -408,7 +448,7 @@ export class SqlStore {
   private hartaOf(usr: string, kelompok: unknown, seksyen: unknown): Promise<Row[]> {
     return this.select(
       'harta',
-      'usr = ? AND kelompok = ? AND seksyen = ?',
+      HARTA_KEY,
       [usr, kelompok, seksyen],
       ['usr', 'kelompok', 'seksyen', 'kod', 'data', 'bil'],
     );
@@ -430,7 +470,7 @@ export class SqlStore {
     const ts = this.deps.timestamp();
     return this.upsert(
       'lawatperiksa',
-      () => this.isExistLP(usr, kelompok, seksyen, akaun),
+      () => this.keyRow('lawatperiksa', LP_KEY, [usr, kelompok, seksyen, akaun]),
       () =>
         this.write(
           'UPDATE',
@@ -474,7 +514,7 @@ export class SqlStore {
     const ts = this.deps.timestamp();
     return this.upsert(
       'lawatperiksa',
-      () => this.isExistLP(usr, kelompok, seksyen, akaun),
+      () => this.keyRow('lawatperiksa', LP_KEY, [usr, kelompok, seksyen, akaun]),
       () =>
         this.write(
           'UPDATE',
@@ -493,12 +533,18 @@ export class SqlStore {
     );
   }
   isExistLP(usr: string, kelompok: unknown, seksyen: unknown, akaun: unknown): Promise<Row[]> {
-    return this.select(
-      'lawatperiksa',
-      'usr = ? AND kelompok = ? AND seksyen = ? AND akaun = ?',
-      [usr, kelompok, seksyen, akaun],
-      LP_COLS,
-    );
+    return this.select('lawatperiksa', LP_KEY, [usr, kelompok, seksyen, akaun], LP_COLS);
+  }
+  /**
+   * What the property stepper shows of the row of a key: `photos`, `selesai`, and the record's
+   * `lat` and `lng` as JSON text (null where the record has none or cannot be read).
+   */
+  selectLP_Papar(usr: string, kelompok: unknown, seksyen: unknown, akaun: unknown): Promise<Row[]> {
+    return this.select('lawatperiksa', LP_KEY, [usr, kelompok, seksyen, akaun], STATUS_COLS, STATUS_SELECT);
+  }
+  /** The record and photos of one queued row of the current user, by its row number. */
+  selectLP_Kandungan(rowid: unknown): Promise<Row[]> {
+    return this.select('lawatperiksa', 'rowid = ? AND usr = ?', [rowid, this.deps.uid()], ['data', 'photos']);
   }
   updateLPsudahMuatnaik(
     usr: string,
@@ -563,11 +609,11 @@ export class SqlStore {
     }
   }
   rujukanKeterangan(id: unknown, arr: RujukanRow[]): string {
-    const row = arr.find((r) => looseEq(r.id, id));
+    const row = findRujukan(arr, id);
     return row ? String(row.keterangan ?? '') : String(id);
   }
   rujukanPoskod(id: unknown, arr: RujukanRow[]): string {
-    const row = arr.find((r) => looseEq(r.id, id));
+    const row = findRujukan(arr, id);
     return row ? `${row.kod ?? ''} ${row.pejpos ?? ''}` : String(id);
   }
   getNegeri(id: unknown): unknown {

@@ -45,6 +45,25 @@ describe('init', () => {
     expect(info[0]['pk']).toBe(1);
   });
 
+  it('indexes the inspection rows by key, also in a file made before the index', async () => {
+    const indexes = async () =>
+      (await raw("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index'")).map((r) => r['tbl_name']);
+    expect(await indexes()).toEqual(['lawatperiksa']);
+    await lp('A1', 1);
+    await raw('DROP INDEX lawatperiksa_kunci');
+    store.init();
+    await store.whenInitDone();
+    expect(store.dbResult()).toEqual({ sts: 'OK', err: '' });
+    expect(await indexes()).toEqual(['lawatperiksa']);
+    expect(await store.selectLP_untuk_Muatnaik()).toHaveLength(1);
+    // A save, the stepper's and the form's look-ups go straight to the key's row.
+    const plan = await raw(
+      'EXPLAIN QUERY PLAN SELECT rowid FROM lawatperiksa WHERE usr = ? AND kelompok = ? AND seksyen = ? AND akaun = ?',
+      ['ali', 'K1', 12, 'A1'],
+    );
+    expect(plan.map((r) => r['detail']).join()).toMatch(/USING COVERING INDEX lawatperiksa_kunci/);
+  });
+
   it('leaves existing tables and rows alone when run again', async () => {
     await store.saveKelompok([{ a: 1 }]);
     store.init();
@@ -209,28 +228,18 @@ describe('lawatperiksa rows', () => {
     expect(await store.selectLP_Selesai('K1', 12, 0)).toEqual([{ akaun: 'A1', selesai: 0, hantar: 0 }]);
     await lp('A1', 1);
     expect(await queue()).toEqual(['A1', 'A2']);
-    expect(await store.selectLP_untuk_Muatnaik()).toEqual([
-      {
-        kelompok: 'K1',
-        seksyen: 12,
-        kod: 'KS',
-        akaun: 'A1',
-        data: '{"akaun":"A1"}',
-        photos: '[{"p":"A1"}]',
-        selesai: 1,
-        hantar: 0,
-      },
-      {
-        kelompok: 'K1',
-        seksyen: 12,
-        kod: 'KS',
-        akaun: 'A2',
-        data: '{"akaun":"A2"}',
-        photos: '[{"p":"A2"}]',
-        selesai: 1,
-        hantar: 0,
-      },
+    // The queue carries each row's number, keys and state; its record and photos come one row at
+    // a time, by that number, for the current user only.
+    const rows = await store.selectLP_untuk_Muatnaik();
+    expect(rows).toEqual([
+      { rowid: 1, kelompok: 'K1', seksyen: 12, kod: 'KS', akaun: 'A1', selesai: 1, hantar: 0 },
+      { rowid: 2, kelompok: 'K1', seksyen: 12, kod: 'KS', akaun: 'A2', selesai: 1, hantar: 0 },
     ]);
+    expect(await store.selectLP_Kandungan(rows[1]['rowid'])).toEqual([
+      { data: '{"akaun":"A2"}', photos: '[{"p":"A2"}]' },
+    ]);
+    local.uid = 'abu';
+    expect(await store.selectLP_Kandungan(rows[1]['rowid'])).toEqual([]);
   });
 
   it('keeps a marked row out of the queue for good, whatever is saved later', async () => {
