@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { Page } from '@playwright/test';
-import { DEMO_PWD, DEMO_UID, expect, openDeepLink, test } from './fixtures';
+import { DEMO_PWD, DEMO_UID, answer, expect, openDeepLink, test } from './fixtures';
 
 // A save that fails must not read as a success. The failure is made real on the app's own
 // database file: a trigger, written before the app starts, refuses one table's rows.
@@ -63,7 +63,7 @@ test.describe('failed saves during the downloads', () => {
     await page.locator('page-main').getByRole('button', { name: 'Kemaskini Rujukan' }).click();
     const screen = page.locator('page-rujukan');
     await screen.getByRole('button', { name: 'Kemaskini', exact: true }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Ya' }).click();
+    await answer(page, 'Ya', 'Kemaskini data Jadual Rujukan sekarang ?');
     await expect(screen.locator('progress-text h4')).toHaveText('Proses Kemaskini Selesai.', {
       timeout: 30_000,
     });
@@ -93,7 +93,7 @@ test.describe('failed saves during the downloads', () => {
     await page.locator('page-main').getByRole('button', { name: 'Muat turun Kes LP' }).click();
     const screen = page.locator('page-muatturun');
     await screen.getByRole('button', { name: 'Muat turun', exact: true }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Ya' }).click();
+    await answer(page, 'Ya', 'Muat turun data Kes Lawat Periksa sekarang ?');
     await expect(screen.locator('progress-text h4')).toHaveText('Proses Muat turun Selesai.', {
       timeout: 20_000,
     });
