@@ -1,4 +1,3 @@
-import { readdirSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
 import {
   alertsOnScreen,
@@ -13,6 +12,7 @@ import {
   pickInSheet,
   pressBack,
   settled,
+  storeSql,
   test,
   toast,
   toasts,
@@ -89,39 +89,17 @@ async function save(page: Page, form: Locator, button = 'Simpan LP'): Promise<vo
 
 // Reads the app's own database file through the built store worker, with the app closed, so
 // a test sees exactly the text that a save stored.
-const workerFile = readdirSync('dist/app').find((f) => /^worker-.*\.js$/.test(f));
+// Reads the app's own database file through the built store worker, with the app closed, so
+// a test sees exactly the text that a save stored.
 async function storedRows(page: Page): Promise<Record<string, unknown>[]> {
   await page.goto('/__fake/log');
-  return page.evaluate(async (file) => {
-    const w = new Worker(`/${file}`, { type: 'module' });
-    let seq = 0;
-    const call = (msg: Record<string, unknown>) =>
-      new Promise<{ rows?: Record<string, unknown>[]; error?: string }>((resolve) => {
-        const id = ++seq;
-        const on = (ev: MessageEvent) => {
-          if (ev.data.id !== id) return;
-          w.removeEventListener('message', on);
-          resolve(ev.data);
-        };
-        w.addEventListener('message', on);
-        w.postMessage({ ...msg, id });
-      });
-    for (let i = 0; ; i++) {
-      const r = await call({ op: 'open', name: 'KORVEL2021.dat' });
-      if (!r.error) break;
-      if (i > 50) throw new Error(r.error);
-      await new Promise((t) => setTimeout(t, 100));
-    }
-    const r = await call({
-      op: 'run',
-      name: 'KORVEL2021.dat',
-      sql: 'SELECT usr, kelompok, seksyen, kod, akaun, data, photos, selesai, hantar FROM lawatperiksa ORDER BY rowid',
-      params: [],
-    });
-    w.terminate();
-    if (r.error) throw new Error(r.error);
-    return r.rows ?? [];
-  }, workerFile);
+  const [rows] = await storeSql(page, [
+    [
+      'SELECT usr, kelompok, seksyen, kod, akaun, data, photos, selesai, hantar FROM lawatperiksa ORDER BY rowid',
+      [],
+    ],
+  ]);
+  return rows as Record<string, unknown>[];
 }
 
 test.describe('case list', () => {

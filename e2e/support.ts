@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { Locator, Page, expect } from '@playwright/test';
 
 // What a browser test waits for: the overlay on top once it is presented, a dismissed one gone,
@@ -285,4 +286,48 @@ export async function takePhoto(
   await (
     await chooser
   ).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, color, width, height) });
+}
+
+/**
+ * Runs statements on the app's database file through the built store worker, from a page of the
+ * app's origin where the app itself is not running; answers each statement's rows. `open: false`
+ * skips the open, as a worker started afresh would meet a statement; `close` closes the file after.
+ */
+export async function storeSql(
+  page: Page,
+  statements: [string, unknown[]][],
+  { open = true, close = false }: { open?: boolean; close?: boolean } = {},
+): Promise<unknown[][]> {
+  const file = readdirSync('dist/app').find((f) => /^worker-.*\.js$/.test(f));
+  if (!file) throw new Error('no store worker in dist/app: build the app first');
+  return page.evaluate(
+    async ({ file, statements, open, close }) => {
+      const w = new Worker(`/${file}`, { type: 'module' });
+      let seq = 0;
+      const call = (msg: Record<string, unknown>) =>
+        new Promise<{ rows?: unknown[]; error?: string }>((resolve) => {
+          const id = ++seq;
+          const on = (ev: MessageEvent) => {
+            if (ev.data.id !== id) return;
+            w.removeEventListener('message', on);
+            resolve(ev.data);
+          };
+          w.addEventListener('message', on);
+          w.postMessage({ ...msg, id });
+        });
+      // A worker of the page before may still hold the file: asks again until it is free.
+      while (open && (await call({ op: 'open', name: 'KORVEL2021.dat' })).error)
+        await new Promise((again) => setTimeout(again, 100));
+      const out: unknown[][] = [];
+      for (const [sql, params] of statements) {
+        const r = await call({ op: 'run', name: 'KORVEL2021.dat', sql, params });
+        if (r.error) throw new Error(r.error);
+        out.push(r.rows ?? []);
+      }
+      if (close) await call({ op: 'close', name: 'KORVEL2021.dat' });
+      w.terminate();
+      return out;
+    },
+    { file, statements, open, close },
+  );
 }

@@ -1,4 +1,3 @@
-import { readdirSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import {
   DEMO_PWD,
@@ -11,6 +10,7 @@ import {
   openDeepLink,
   pressBack,
   storeIdle,
+  storeSql,
   test,
   topAlert,
 } from './fixtures';
@@ -19,7 +19,6 @@ const TOAST = 'Muatnaik gagal. Sila semak komunikasi dengan server.';
 const LP_COLS =
   'rowid INTEGER PRIMARY KEY, usr TEXT, kelompok TEXT, seksyen INT, kod TEXT, akaun TEXT, harta_kvl TEXT, ' +
   'data TEXT, photos TEXT, selesai INT, hantar INT, ts_hantar INT, ts_created INT, ts_updated INT';
-const workerFile = readdirSync('dist/app').find((f) => /^worker-.*\.js$/.test(f));
 
 interface Seed {
   akaun: string;
@@ -31,41 +30,7 @@ interface Seed {
 }
 
 /** Runs statements on the app's database file through the built store worker, with the app closed. */
-async function sql(page: Page, statements: [string, unknown[]][]): Promise<unknown[][]> {
-  return page.evaluate(
-    async ({ file, statements }) => {
-      const w = new Worker(`/${file}`, { type: 'module' });
-      let seq = 0;
-      const call = (msg: Record<string, unknown>) =>
-        new Promise<{ rows?: unknown[]; error?: string }>((resolve) => {
-          const id = ++seq;
-          const on = (ev: MessageEvent) => {
-            if (ev.data.id !== id) return;
-            w.removeEventListener('message', on);
-            resolve(ev.data);
-          };
-          w.addEventListener('message', on);
-          w.postMessage({ ...msg, id });
-        });
-      for (let i = 0; ; i++) {
-        const r = await call({ op: 'open', name: 'KORVEL2021.dat' });
-        if (!r.error) break;
-        if (i > 50) throw new Error(r.error);
-        await new Promise((t) => setTimeout(t, 100));
-      }
-      const out: unknown[][] = [];
-      for (const [text, params] of statements) {
-        const r = await call({ op: 'run', name: 'KORVEL2021.dat', sql: text, params });
-        if (r.error) throw new Error(r.error);
-        out.push(r.rows ?? []);
-      }
-      await call({ op: 'close', name: 'KORVEL2021.dat' });
-      w.terminate();
-      return out;
-    },
-    { file: workerFile, statements },
-  );
-}
+const sql = (page: Page, statements: [string, unknown[]][]) => storeSql(page, statements, { close: true });
 
 /** Puts finished rows into the queue, as the inspection and photo screens store them. */
 async function seed(page: Page, rows: Seed[]): Promise<void> {
