@@ -18,9 +18,12 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env['CI'] ? 6 : 4,
-  // One retry on CI, where a loaded machine can delay a browser; a retried test is reported as flaky.
+  // Each worker drives a Chromium and a fake server: four fit a four-core machine.
+  workers: 4,
+  // One retry on CI, so that a failure is seen twice; a test that passes only on its retry still
+  // fails the run.
   retries: process.env['CI'] ? 1 : 0,
+  failOnFlakyTests: true,
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },

@@ -1,7 +1,4 @@
-import { expect, loginAs, openDeepLink, pressBack, test, topSegment } from './fixtures';
-
-const stackSize = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => document.querySelector('ion-nav')!.children.length);
+import { expect, loginAs, openDeepLink, pressBack, stackSize, test, topSegment } from './fixtures';
 
 test.describe('screen table and deep links', () => {
   test('a deep link opens its screen alone in the stack and the address follows it', async ({
@@ -51,10 +48,7 @@ test.describe('screen table and deep links', () => {
     await fake.update('newer');
     await page.goto('/');
     await expect(page.locator('page-splash')).toBeVisible();
-    // Ionic installs its back-button listener a moment after start.
-    await page.waitForTimeout(300);
     await pressBack(page);
-    await page.waitForTimeout(300);
     await expect(page.locator('page-splash')).toBeVisible();
     expect(await topSegment(page)).toBe('splash');
     expect(await stackSize(page)).toBe(1);

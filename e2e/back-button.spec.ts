@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, openDeepLink, pressBack, test, topSegment } from './fixtures';
+import { alertsOnScreen, expect, openDeepLink, pressBack, test, topAlert, topSegment } from './fixtures';
 
 /** Opens an alert outside any screen's own code, as a second dialog would be. */
 async function openAlert(page: Page, header: string): Promise<void> {
@@ -35,18 +35,16 @@ async function openChoiceList(page: Page): Promise<void> {
     document.body.appendChild(a);
     await a.present();
   });
-  await page.locator('ion-alert.select-alert').getByRole('radio', { name: 'B' }).click();
+  await topAlert(page).getByRole('radio', { name: 'B' }).click();
 }
 
 const chosen = (page: Page) => page.evaluate(() => (window as unknown as Record<string, string>)['chosen']);
 
-const openAlerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+const openAlerts = (page: Page) => alertsOnScreen(page);
 
 async function menu(page: Page): Promise<void> {
   await openDeepLink(page, 'main');
   await expect(page.getByText('Salam sejahtera,')).toBeVisible();
-  // Ionic installs its back-button listener a moment after start.
-  await page.waitForTimeout(300);
 }
 
 test.describe('hardware back button', () => {
@@ -54,7 +52,6 @@ test.describe('hardware back button', () => {
     void fake;
     await menu(page);
     await pressBack(page);
-    await page.waitForTimeout(300);
     expect(await topSegment(page)).toBe('main');
 
     await page.getByRole('button', { name: /Profil\s*Pengguna/ }).click();
@@ -72,7 +69,6 @@ test.describe('hardware back button', () => {
     await expect(openAlerts(page)).toHaveCount(1);
     await pressBack(page);
     await expect(openAlerts(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
     expect(await topSegment(page)).toBe('main');
   });
 
@@ -112,9 +108,7 @@ test.describe('hardware back button', () => {
   test('does nothing on a screen alone in the stack', async ({ page, fake }) => {
     void fake;
     await openDeepLink(page, 'ringkasan');
-    await page.waitForTimeout(300);
     await pressBack(page);
-    await page.waitForTimeout(300);
     expect(await topSegment(page)).toBe('ringkasan');
     await expect(page.locator('page-ringkasan')).toBeVisible();
   });
@@ -136,9 +130,8 @@ test.describe('hardware back button', () => {
       await t.present();
     });
     await pressBack(page);
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(1);
-    await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(1);
+    await expect(page.locator('ion-loading[data-e2e-shown]:not([data-e2e-leaving])')).toHaveCount(1);
+    await expect(page.locator('ion-toast[data-e2e-shown]:not([data-e2e-leaving])')).toHaveCount(1);
     expect(await topSegment(page)).toBe('main');
   });
 
@@ -149,7 +142,6 @@ test.describe('hardware back button', () => {
     await pressBack(page);
     await expect(openAlerts(page)).toHaveCount(0);
     expect(await chosen(page)).toBe('A');
-    await page.waitForTimeout(300);
     expect(await topSegment(page)).toBe('main');
   });
 

@@ -3,6 +3,7 @@ import { AddressInfo } from 'node:net';
 import { createFakeServer } from '../server/fake-server';
 import type { LogEntry, Outcome, UpdateVariant } from '../server/state';
 import { DEMO_PWD, DEMO_UID } from '../server/fixtures';
+import { installProbes } from './support';
 
 /** The fake council server's control interface, as a test uses it. */
 export class FakeControl {
@@ -16,6 +17,11 @@ export class FakeControl {
   /** Queues outcomes for a path below /api ("/mLogin"), each consumed by one request. */
   async script(path: string, ...outcomes: Outcome[]): Promise<void> {
     await this.request.post(`${this.url}/__fake/script`, { data: { path, outcomes } });
+  }
+  /** Answers every request kept by a `hold` outcome; resolves to how many there were. */
+  async release(): Promise<number> {
+    return ((await (await this.request.post(`${this.url}/__fake/release`)).json()) as { released: number })
+      .released;
   }
   async log(path?: string): Promise<LogEntry[]> {
     const all = (await (await this.request.get(`${this.url}/__fake/log`)).json()) as LogEntry[];
@@ -34,7 +40,7 @@ export class FakeControl {
 }
 
 type WorkerFixtures = { serverUrl: string };
-type TestFixtures = { fake: FakeControl };
+type TestFixtures = { fake: FakeControl; timeoutScale: number };
 
 // One fake server per worker, so scripted faults of parallel tests never meet.
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -49,13 +55,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ serverUrl }, use) => use(serverUrl),
-  fake: async ({ request, serverUrl, page }, use) => {
+  page: async ({ page }, use) => {
+    await page.addInitScript(installProbes);
+    await use(page);
+  },
+  // Client time-outs scaled down so that time-out cases stay quick; a test that keeps a request
+  // waiting on purpose (`hold`) sets 1, so that no time-out ends it first.
+  timeoutScale: [0.1, { option: true }],
+  fake: async ({ request, serverUrl, page, timeoutScale }, use) => {
     const fake = new FakeControl(request, serverUrl);
     await fake.reset();
-    // Client time-outs scaled down so that time-out cases stay quick.
-    await page.addInitScript(() => {
-      (globalThis as unknown as { __KORVEL_TIMEOUT_SCALE__: number }).__KORVEL_TIMEOUT_SCALE__ = 0.1;
-    });
+    await page.addInitScript((scale) => {
+      (globalThis as unknown as { __KORVEL_TIMEOUT_SCALE__: number }).__KORVEL_TIMEOUT_SCALE__ = scale;
+    }, timeoutScale);
     await use(fake);
   },
 });
@@ -63,10 +75,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 export { expect };
 export { DEMO_UID, DEMO_PWD };
 
-/** Ionic installs its back-button listener shortly after load. */
-export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
+export * from './support';
 
 /** The class name of the top screen, read from the address that follows it. */
 export async function topSegment(page: Page): Promise<string> {

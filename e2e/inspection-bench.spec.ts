@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, loginAs, test } from './fixtures';
+import { answer, expect, loadingGone, loginAs, pickInSheet, test } from './fixtures';
 
 // Figures for the bench run (KORVEL_BENCH=1): the case list's search over 300 entries and the
 // stepper over a section of 2 000 properties, measured in Chromium on the built app. Prints
@@ -23,10 +23,9 @@ async function download(page: Page): Promise<void> {
     .click();
   const mt = page.locator('page-muatturun');
   await mt.getByRole('button', { name: 'Muat turun', exact: true }).click();
-  const alert = page.locator('ion-alert:not(.overlay-hidden)');
-  await alert.getByRole('button', { name: 'Ya' }).click();
+  await answer(page, 'Ya', 'Muat turun data Kes Lawat Periksa sekarang ?');
   await expect(mt.locator('progress-text h4')).toHaveText('Proses Muat turun Selesai.', { timeout: 240_000 });
-  await expect(page.locator('ion-loading:visible')).toHaveCount(0, { timeout: 240_000 });
+  await loadingGone(page, 240_000);
   await mt.getByRole('button', { name: 'Tutup' }).click();
   await page
     .locator('page-main')
@@ -143,8 +142,7 @@ test('search repaint over 300 entries, and stepping over 2 000 properties', asyn
     return performance.now() - t;
   });
   console.log(`    chooser, list icon to action sheet shown ${ms(chooser)}`);
-  await page.locator('ion-action-sheet:not(.overlay-hidden)').getByRole('button', { name: 'Batal' }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await pickInSheet(page, (s) => s.getByRole('button', { name: 'Batal' }).click());
   const after = await stepTimes(20);
   console.log(
     `    one step after the chooser was opened, median ${ms(median(after))}, slowest ${ms(Math.max(...after))}`,

@@ -1,6 +1,24 @@
-import { readdirSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
-import { expect, loginAs, openDeepLink, pressBack, test } from './fixtures';
+import {
+  alertsOnScreen,
+  answer,
+  chooseAction,
+  chooseChecks,
+  expect,
+  jpeg,
+  loadingGone,
+  loginAs,
+  openDeepLink,
+  pickInSheet,
+  pressBack,
+  settled,
+  storeSql,
+  test,
+  toast,
+  toasts,
+  topAlert,
+  topSheet,
+} from './fixtures';
 
 // The inspection visit as the consultant meets it: after a reference and a case download through
 // the app, the case list, the property stepper, the inspection form and the floor-area entry.
@@ -8,19 +26,7 @@ import { expect, loginAs, openDeepLink, pressBack, test } from './fixtures';
 const FIX = { latitude: 2.1947123, longitude: 102.2501456 };
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
-const alerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
-const sheet = (page: Page) => page.locator('ion-action-sheet:not(.overlay-hidden)');
-const toast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
-
-async function answerYa(page: Page, message: string): Promise<void> {
-  await expect(alerts(page)).toContainText(message);
-  await alerts(page).getByRole('button', { name: 'Ya' }).click();
-  await expect(alerts(page)).toHaveCount(0);
-}
-
-async function loadingGone(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading:visible')).toHaveCount(0, { timeout: 30_000 });
-}
+const answerYa = (page: Page, message: string) => answer(page, 'Ya', message);
 
 const tile = (page: Page, name: RegExp) => page.locator('page-main').getByRole('button', { name });
 
@@ -65,20 +71,6 @@ async function openForm(page: Page, stepper: Locator): Promise<Locator> {
   return form;
 }
 
-/** A small JPEG drawn in the page, as a camera picture would arrive. */
-async function jpeg(page: Page, color: string): Promise<Buffer> {
-  const b64 = await page.evaluate((c) => {
-    const cv = document.createElement('canvas');
-    cv.width = 48;
-    cv.height = 32;
-    const g = cv.getContext('2d')!;
-    g.fillStyle = c;
-    g.fillRect(0, 0, 48, 32);
-    return cv.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, color);
-  return Buffer.from(b64, 'base64');
-}
-
 async function takePhoto(page: Page, form: Locator, color = '#3a7'): Promise<void> {
   const before = await form.locator('.photos img').count();
   const chooser = page.waitForEvent('filechooser');
@@ -89,60 +81,25 @@ async function takePhoto(page: Page, form: Locator, color = '#3a7'): Promise<voi
   await expect(form.locator('.photos img')).toHaveCount(before + 1);
 }
 
-async function chooseAction(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  await sheet(page).getByRole('radio', { name: option, exact: true }).click();
-  await expect(sheet(page)).toHaveCount(0);
-}
-
-async function chooseChecks(page: Page, select: Locator, options: string[]): Promise<void> {
-  await select.click();
-  for (const o of options) await alerts(page).getByRole('checkbox', { name: o }).click();
-  await alerts(page).getByRole('button', { name: 'OK' }).click();
-  await expect(alerts(page)).toHaveCount(0);
-}
-
 async function save(page: Page, form: Locator, button = 'Simpan LP'): Promise<void> {
   await form.locator(button === 'Simpan LP' ? 'ion-button.simpan' : 'ion-button.simpan-muatnaik').click();
   await answerYa(page, 'Pasti untuk simpan Lawat Periksa ?');
-  await expect(toast(page)).toContainText('Simpan Lawat Periksa berjaya');
+  await expect(toast(page, 'Simpan Lawat Periksa berjaya')).toBeVisible();
 }
 
 // Reads the app's own database file through the built store worker, with the app closed, so
 // a test sees exactly the text that a save stored.
-const workerFile = readdirSync('dist/app').find((f) => /^worker-.*\.js$/.test(f));
+// Reads the app's own database file through the built store worker, with the app closed, so
+// a test sees exactly the text that a save stored.
 async function storedRows(page: Page): Promise<Record<string, unknown>[]> {
   await page.goto('/__fake/log');
-  return page.evaluate(async (file) => {
-    const w = new Worker(`/${file}`, { type: 'module' });
-    let seq = 0;
-    const call = (msg: Record<string, unknown>) =>
-      new Promise<{ rows?: Record<string, unknown>[]; error?: string }>((resolve) => {
-        const id = ++seq;
-        const on = (ev: MessageEvent) => {
-          if (ev.data.id !== id) return;
-          w.removeEventListener('message', on);
-          resolve(ev.data);
-        };
-        w.addEventListener('message', on);
-        w.postMessage({ ...msg, id });
-      });
-    for (let i = 0; ; i++) {
-      const r = await call({ op: 'open', name: 'KORVEL2021.dat' });
-      if (!r.error) break;
-      if (i > 50) throw new Error(r.error);
-      await new Promise((t) => setTimeout(t, 100));
-    }
-    const r = await call({
-      op: 'run',
-      name: 'KORVEL2021.dat',
-      sql: 'SELECT usr, kelompok, seksyen, kod, akaun, data, photos, selesai, hantar FROM lawatperiksa ORDER BY rowid',
-      params: [],
-    });
-    w.terminate();
-    if (r.error) throw new Error(r.error);
-    return r.rows ?? [];
-  }, workerFile);
+  const [rows] = await storeSql(page, [
+    [
+      'SELECT usr, kelompok, seksyen, kod, akaun, data, photos, selesai, hantar FROM lawatperiksa ORDER BY rowid',
+      [],
+    ],
+  ]);
+  return rows as Record<string, unknown>[];
 }
 
 test.describe('case list', () => {
@@ -237,8 +194,8 @@ test.describe('property stepper', () => {
 
     // The chooser: an action sheet with one option per property.
     await stepper.getByRole('button', { name: 'Senarai harta' }).click();
-    await expect(sheet(page).getByRole('radio')).toHaveCount(3);
-    await sheet(page).getByRole('radio').first().click();
+    await expect(topSheet(page).getByRole('radio')).toHaveCount(3);
+    await pickInSheet(page, (s) => s.getByRole('radio').first().click());
     await expect(rekod).toContainText('Rekod: 1 / 3');
   });
 
@@ -317,17 +274,16 @@ test.describe('inspection form', () => {
     const negeri = form.locator('ion-select.negeri');
     await expect(negeri).toContainText('MELAKA');
     await negeri.click();
-    await expect(sheet(page).getByRole('radio', { name: 'JOHOR' })).toBeVisible();
-    await page.waitForTimeout(200);
+    await expect(topSheet(page).getByRole('radio', { name: 'JOHOR' })).toBeVisible();
     await pressBack(page);
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(negeri).toContainText('MELAKA');
     await expect(page.locator('page-lpborang')).toBeVisible();
     // The postcode list follows the state.
     await form.locator('ion-select.poskod').click();
-    await expect(sheet(page).getByRole('radio', { name: '75000 MELAKA' })).toBeVisible();
-    await expect(sheet(page).getByRole('radio', { name: '70000 SEREMBAN' })).toHaveCount(0);
-    await sheet(page).getByRole('button', { name: 'Batal' }).click();
+    await expect(topSheet(page).getByRole('radio', { name: '75000 MELAKA' })).toBeVisible();
+    await expect(topSheet(page).getByRole('radio', { name: '70000 SEREMBAN' })).toHaveCount(0);
+    await pickInSheet(page, (s) => s.getByRole('button', { name: 'Batal' }).click());
   });
 
   test('a save stores the record with its keys in order, and reopening refills every field', async ({
@@ -370,7 +326,7 @@ test.describe('inspection form', () => {
     await chooseChecks(page, luas.locator('ion-select.bahan-bumbung'), ['GENTING TANAH LIAT', 'ZINK']);
     await luas.getByRole('button', { name: 'Simpan Luas Bangunan' }).click();
     await expect(page.locator('page-tambahluas')).toHaveCount(0);
-    await expect(toast(page)).toContainText('Luas Bangunan ditambah');
+    await expect(toast(page, 'Luas Bangunan ditambah')).toBeVisible();
     const row = form.locator('.luas-table tbody tr');
     await expect(row).toHaveCount(1);
     await expect(row).toContainText('KEDIAMAN > TIDAK BERKENAAN > KEDIAMAN > BINAAN KEKAL > LUAS UTAMA');
@@ -484,9 +440,9 @@ test.describe('inspection form', () => {
     await expect(form.locator('.gambar-title')).toHaveText('Gambar (6)');
     await expect(form.getByRole('button', { name: 'Gambar', exact: true })).toHaveCount(0);
     await form.getByRole('button', { name: 'Buang gambar' }).nth(2).click();
-    await expect(alerts(page)).toContainText('Buang entri Gambar');
-    await alerts(page).getByRole('button', { name: 'Tidak' }).click();
-    await expect(alerts(page)).toHaveCount(0);
+    await expect(topAlert(page)).toContainText('Buang entri Gambar');
+    await answer(page, 'Tidak', 'Pasti untuk buang Gambar ?');
+    await expect(alertsOnScreen(page)).toHaveCount(0);
     await expect(form.locator('.gambar-title')).toHaveText('Gambar (6)');
     await form.getByRole('button', { name: 'Buang gambar' }).nth(2).click();
     await answerYa(page, 'Pasti untuk buang Gambar ?');
@@ -540,9 +496,9 @@ test.describe('inspection form', () => {
     await form.getByRole('button', { name: 'Buang gambar' }).click();
     await form.locator('.luas-table tbody tr').click();
     await form.getByRole('button', { name: 'Luas', exact: true }).click();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(chooserOpened).toBe(false);
-    await expect(alerts(page)).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('page-tambahluas')).toHaveCount(0);
     await expect(form.locator('.gambar-title')).toHaveText('Gambar (1)');
     await expect(form.locator('.luas-table tbody tr')).toHaveCount(1);
@@ -566,7 +522,7 @@ test.describe('floor-area entry', () => {
     await chooseAction(page, luas.locator('ion-select.pilih-kegunaan'), '01- KEDIAMAN');
     await chooseAction(page, luas.locator('ion-select.pilih-radio1'), '01- BINAAN KEKAL');
     await luas.getByRole('button', { name: 'Simpan Luas Bangunan' }).click();
-    await expect(toast(page)).toContainText('Sila pilih Jenis Keluasan');
+    await expect(toast(page, 'Sila pilih Jenis Keluasan')).toBeVisible();
     await expect(luas.getByText('Jenis Luas*')).toBeVisible();
     await expect(luas).toBeVisible();
     await luas.getByRole('button', { name: 'Tutup' }).click();
@@ -583,7 +539,7 @@ test.describe('opened without parameters', () => {
     const luas = page.locator('page-tambahluas');
     // No reference rows loaded: the save stops at the first required choice.
     await luas.getByRole('button', { name: 'Simpan Luas Bangunan' }).click();
-    await expect(toast(page)).toContainText('Sila pilih Kategori Bangunan');
+    await expect(toast(page, 'Sila pilih Kategori Bangunan')).toBeVisible();
     await expect(luas).toBeVisible();
     await luas.getByRole('button', { name: 'Tutup' }).click();
 
@@ -604,8 +560,8 @@ test.describe('opened without parameters', () => {
 
     await form.locator('ion-button.simpan').click();
     await answerYa(page, 'Pasti untuk simpan Lawat Periksa ?');
-    await expect(toast(page).filter({ hasText: 'Simpan Lawat Periksa tidak berjaya' })).toHaveCount(1);
-    await expect(toast(page).filter({ hasText: 'berjaya' })).toHaveCount(1);
+    await expect(toasts(page).filter({ hasText: 'Simpan Lawat Periksa tidak berjaya' })).toHaveCount(1);
+    await expect(page.locator('ion-toast').filter({ hasText: 'berjaya' })).toHaveCount(1);
     await expect(form).toBeVisible();
     expect(await storedRows(page)).toEqual([]);
   });

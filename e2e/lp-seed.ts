@@ -1,6 +1,5 @@
-import { readdirSync } from 'node:fs';
 import { Page } from '@playwright/test';
-import { DEMO_UID } from './fixtures';
+import { DEMO_UID, storeSql } from './fixtures';
 
 // Puts inspection rows straight into the app's database file, as the inspection and photo
 // screens store them, through the built store worker while the app is closed.
@@ -8,7 +7,6 @@ import { DEMO_UID } from './fixtures';
 const LP_COLS =
   'rowid INTEGER PRIMARY KEY, usr TEXT, kelompok TEXT, seksyen INT, kod TEXT, akaun TEXT, harta_kvl TEXT, ' +
   'data TEXT, photos TEXT, selesai INT, hantar INT, ts_hantar INT, ts_created INT, ts_updated INT';
-const workerFile = readdirSync('dist/app').find((f) => /^worker-.*\.js$/.test(f));
 
 export interface Seed {
   akaun: string;
@@ -24,41 +22,8 @@ export interface Seed {
 }
 
 /** Runs statements on the app's database file through the built store worker, with the app closed. */
-export async function sql(page: Page, statements: [string, unknown[]][]): Promise<unknown[][]> {
-  return page.evaluate(
-    async ({ file, statements }) => {
-      const w = new Worker(`/${file}`, { type: 'module' });
-      let seq = 0;
-      const call = (msg: Record<string, unknown>) =>
-        new Promise<{ rows?: unknown[]; error?: string }>((resolve) => {
-          const id = ++seq;
-          const on = (ev: MessageEvent) => {
-            if (ev.data.id !== id) return;
-            w.removeEventListener('message', on);
-            resolve(ev.data);
-          };
-          w.addEventListener('message', on);
-          w.postMessage({ ...msg, id });
-        });
-      for (let i = 0; ; i++) {
-        const r = await call({ op: 'open', name: 'KORVEL2021.dat' });
-        if (!r.error) break;
-        if (i > 50) throw new Error(r.error);
-        await new Promise((t) => setTimeout(t, 100));
-      }
-      const out: unknown[][] = [];
-      for (const [text, params] of statements) {
-        const r = await call({ op: 'run', name: 'KORVEL2021.dat', sql: text, params });
-        if (r.error) throw new Error(r.error);
-        out.push(r.rows ?? []);
-      }
-      await call({ op: 'close', name: 'KORVEL2021.dat' });
-      w.terminate();
-      return out;
-    },
-    { file: workerFile, statements },
-  );
-}
+export const sql = (page: Page, statements: [string, unknown[]][]): Promise<unknown[][]> =>
+  storeSql(page, statements, { close: true });
 
 /** Puts finished rows into the queue, in the order given. */
 export async function seed(page: Page, rows: Seed[]): Promise<void> {

@@ -1,7 +1,14 @@
-import { Page } from '@playwright/test';
-import { expect, loginAs, pressBack, test, topSegment } from './fixtures';
-
-const alerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+import {
+  alertsOnScreen,
+  answer,
+  expect,
+  loadingGone,
+  loginAs,
+  pressBack,
+  settled,
+  test,
+  topSegment,
+} from './fixtures';
 
 test.describe('main menu and profile after a login', () => {
   test('greet and profile show the user as logged in; "Tidak" stays, "Ya" logs out to a prefilled login', async ({
@@ -20,13 +27,12 @@ test.describe('main menu and profile after a login', () => {
     await expect(profil.getByText('KORVEL 0.1.5')).toBeVisible();
 
     await profil.getByRole('button', { name: 'Log Keluar' }).click();
-    await expect(alerts(page)).toContainText('Pasti untuk log keluar ?');
-    await alerts(page).getByRole('button', { name: 'Tidak' }).click();
-    await expect(alerts(page)).toHaveCount(0);
+    await answer(page, 'Tidak', 'Pasti untuk log keluar ?');
+    await expect(alertsOnScreen(page)).toHaveCount(0);
     await expect(profil).toBeVisible();
 
     await profil.getByRole('button', { name: 'Log Keluar' }).click();
-    await alerts(page).getByRole('button', { name: 'Ya' }).click();
+    await answer(page, 'Ya', 'Pasti untuk log keluar ?');
     await expect(page.locator('input[placeholder="ID Pengguna"]')).toHaveValue('perunding1');
     await expect.poll(() => topSegment(page)).toBe('login');
   });
@@ -38,9 +44,11 @@ test.describe('main menu and profile after a login', () => {
     void fake;
     await loginAs(page);
     await page.locator('page-main ion-toolbar ion-button').click();
-    await alerts(page).getByRole('button', { name: 'Ya' }).click();
+    await answer(page, 'Ya', 'Pasti untuk log keluar ?');
     await expect(page.getByRole('button', { name: 'LOG MASUK' })).toBeVisible();
-    await page.waitForTimeout(400);
+    // The login screen has come in and offered the last id before anything is typed over it.
+    await settled(page);
+    await expect(page.locator('input[placeholder="ID Pengguna"]')).toHaveValue('perunding1');
     await page.locator('input[placeholder="ID Pengguna"]').fill('Perunding1');
     await page.locator('input[placeholder="Katalaluan"]').fill('Korvel2021');
     await page.getByRole('button', { name: 'LOG MASUK' }).click();
@@ -51,18 +59,26 @@ test.describe('main menu and profile after a login', () => {
     await expect(page.locator('page-profil')).toHaveCount(0);
   });
 
-  test('a back press on the login screen while its overlay shows changes nothing', async ({ page, fake }) => {
-    await fake.script('/mLogin', { kind: 'delay', ms: 800 });
-    await page.goto('/#/login');
-    await page.locator('input[placeholder="ID Pengguna"]').fill('perunding1');
-    await page.locator('input[placeholder="Katalaluan"]').fill('korvel2021');
-    await page.waitForTimeout(300);
-    await page.getByRole('button', { name: 'LOG MASUK' }).click();
-    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(1);
-    await pressBack(page);
-    await page.waitForTimeout(200);
-    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(1);
-    expect(await topSegment(page)).toBe('login');
-    await expect(page.locator('page-main')).toBeVisible();
+  test.describe(() => {
+    // The login request waits for the test; no time-out may answer it first.
+    test.use({ timeoutScale: 1 });
+    test('a back press on the login screen while its overlay shows changes nothing', async ({
+      page,
+      fake,
+    }) => {
+      await fake.script('/mLogin', { kind: 'hold' });
+      await page.goto('/#/login');
+      await page.locator('input[placeholder="ID Pengguna"]').fill('perunding1');
+      await page.locator('input[placeholder="Katalaluan"]').fill('korvel2021');
+      await page.getByRole('button', { name: 'LOG MASUK' }).click();
+      await expect(page.locator('ion-loading[data-e2e-shown]')).toHaveCount(1);
+      await expect.poll(async () => (await fake.log('/mLogin')).length).toBe(1);
+      await pressBack(page);
+      await expect(page.locator('ion-loading[data-e2e-shown]:not([data-e2e-leaving])')).toHaveCount(1);
+      expect(await topSegment(page)).toBe('login');
+      expect(await fake.release()).toBe(1);
+      await expect(page.locator('page-main')).toBeVisible();
+      await loadingGone(page);
+    });
   });
 });

@@ -1,5 +1,17 @@
 import { Locator, Page } from '@playwright/test';
-import { DEMO_PWD, DEMO_UID, expect, test } from './fixtures';
+import {
+  DEMO_PWD,
+  DEMO_UID,
+  answer,
+  chooseAction,
+  chooseChecks,
+  expect,
+  loadingGone,
+  settled,
+  takePhoto,
+  test,
+  toast,
+} from './fixtures';
 
 // The consultant's whole day in one run, from a phone that has never held the app's data: start,
 // login, both downloads, one property inspected on the form and on the photo screen, the upload,
@@ -21,56 +33,8 @@ interface Ref {
 }
 type Rec = Record<string, unknown>;
 
-const alerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
-const sheet = (page: Page) => page.locator('ion-action-sheet:not(.overlay-hidden)');
-const toasts = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
 const tile = (page: Page, name: RegExp) => page.locator('page-main').getByRole('button', { name });
-
-async function answerYa(page: Page, message: string): Promise<void> {
-  await expect(alerts(page)).toContainText(message);
-  await alerts(page).getByRole('button', { name: 'Ya' }).click();
-  await expect(alerts(page)).toHaveCount(0);
-}
-
-async function loadingGone(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading:visible')).toHaveCount(0, { timeout: 30_000 });
-}
-
-async function chooseAction(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  await sheet(page).getByRole('radio', { name: option, exact: true }).click();
-  await expect(sheet(page)).toHaveCount(0);
-}
-
-async function chooseChecks(page: Page, select: Locator, options: string[]): Promise<void> {
-  await select.click();
-  for (const o of options) await alerts(page).getByRole('checkbox', { name: o }).click();
-  await alerts(page).getByRole('button', { name: 'OK' }).click();
-  await expect(alerts(page)).toHaveCount(0);
-}
-
-/** A small JPEG drawn in the page, as a phone camera would hand one over. */
-async function jpeg(page: Page, color: string): Promise<Buffer> {
-  const b64 = await page.evaluate((c) => {
-    const cv = document.createElement('canvas');
-    cv.width = 48;
-    cv.height = 32;
-    const g = cv.getContext('2d')!;
-    g.fillStyle = c;
-    g.fillRect(0, 0, 48, 32);
-    return cv.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, color);
-  return Buffer.from(b64, 'base64');
-}
-
-/** Presses a screen's add-photo button and answers the camera's file chooser. */
-async function takePhoto(page: Page, button: Locator, color: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await button.click();
-  await (
-    await chooser
-  ).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, color) });
-}
+const answerYa = (page: Page, message: string) => answer(page, 'Ya', message);
 
 /** Drags the map's draggable marker by (dx, dy) pixels with the mouse. */
 async function dragMarker(page: Page, dx: number, dy: number): Promise<void> {
@@ -102,6 +66,7 @@ async function closeTo(page: Page, screen: Locator, next: string): Promise<void>
   await screen.getByRole('button', { name: 'Tutup' }).first().click();
   await expect(screen).toHaveCount(0);
   await expect(page.locator(next)).toBeVisible();
+  await settled(page);
 }
 
 test('main road: fresh phone to a finished inspection received by the council', async ({ page, fake }) => {
@@ -189,7 +154,7 @@ test('main road: fresh phone to a finished inspection received by the council', 
   await chooseChecks(page, luas.locator('ion-select.bahan-bumbung'), ['GENTING TANAH LIAT', 'ZINK']);
   await luas.getByRole('button', { name: 'Simpan Luas Bangunan' }).click();
   await expect(luas).toHaveCount(0);
-  await expect(toasts(page).getByText('Luas Bangunan ditambah')).toBeVisible();
+  await expect(toast(page, 'Luas Bangunan ditambah')).toBeVisible();
   const luasRow = form.locator('.luas-table tbody tr');
   await expect(luasRow).toHaveCount(1);
   await expect(luasRow).toContainText('KEDIAMAN > TIDAK BERKENAAN > KEDIAMAN > BINAAN KEKAL > LUAS UTAMA');
@@ -223,7 +188,7 @@ test('main road: fresh phone to a finished inspection received by the council', 
   await expect(form.locator('ion-button.simpan-muatnaik')).toBeVisible();
   await form.locator('ion-button.simpan').click();
   await answerYa(page, 'Pasti untuk simpan Lawat Periksa ?');
-  await expect(toasts(page).getByText('Simpan Lawat Periksa berjaya')).toBeVisible();
+  await expect(toast(page, 'Simpan Lawat Periksa berjaya')).toBeVisible();
   await closeTo(page, form, 'page-lawatperiksa1');
   await expect(stepper.locator('.rekod')).toContainText('Rekod: 2 / 3');
   await expect(stepper.locator('.sts')).toHaveText('SELESAI');
@@ -240,10 +205,10 @@ test('main road: fresh phone to a finished inspection received by the council', 
   await takePhoto(page, photo.locator('ion-button.add-photo'), '#3c3');
   await expect(photo.getByText('Gambar (3)')).toBeVisible();
   // The form's save toast goes first, so the one awaited next is the photo screen's own.
-  await expect(toasts(page)).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await photo.locator('ion-button.simpan').click();
   await answerYa(page, 'Pasti untuk simpan Lawat Periksa ?');
-  await expect(toasts(page).getByText('Simpan Lawat Periksa berjaya')).toBeVisible();
+  await expect(toast(page, 'Simpan Lawat Periksa berjaya')).toBeVisible();
   await closeTo(page, photo, 'page-lawatperiksa1');
   await expect(stepper.locator('.gambar ion-badge')).toHaveText('3');
   await expect(stepper.locator('.sts')).toHaveText('SELESAI');

@@ -1,5 +1,14 @@
 import { Page } from '@playwright/test';
-import { expect, goDeepLink, loginAs, pressBack, test, topSegment } from './fixtures';
+import {
+  clearToasts,
+  expect,
+  goDeepLink,
+  loadingGone,
+  loginAs,
+  pressBack,
+  test,
+  topSegment,
+} from './fixtures';
 
 // The owner-update request as its deep link opens it: no owner record, so the body carries no ids.
 
@@ -16,13 +25,6 @@ const MSG = {
   ok: 'Kemaskini pemilik berjaya',
   fail: 'Kemaskini pemilik tidak berjaya',
 };
-
-async function clearToasts(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(Array.from(document.querySelectorAll('ion-toast')).map((t) => t.dismiss())),
-  );
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-}
 
 async function openScreen(page: Page): Promise<void> {
   await loginAs(page);
@@ -124,7 +126,7 @@ test.describe('owner-update request', () => {
     for (let i = 0; i < 2; i++) {
       await send(page).click();
       await expect(toast(page, MSG.fail)).toBeVisible();
-      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+      await loadingGone(page);
       await clearToasts(page);
     }
     await expect(phone(page)).toHaveValue('0101234567');
@@ -135,9 +137,8 @@ test.describe('owner-update request', () => {
   test('the back button does not leave the screen', async ({ page, fake }) => {
     void fake;
     await openScreen(page);
-    await page.waitForTimeout(300);
     await pressBack(page);
-    await page.waitForTimeout(300);
     await expect(screen(page)).toBeVisible();
+    expect(await topSegment(page)).toBe('kemaskini');
   });
 });

@@ -1,11 +1,21 @@
 import { Page } from '@playwright/test';
-import { expect, goDeepLink, loginAs, pressBack, test, topSegment } from './fixtures';
+import {
+  alertsOnScreen,
+  answer,
+  expect,
+  goDeepLink,
+  loginAs,
+  positionAnswered,
+  pressBack,
+  test,
+  topAlert,
+  topSegment,
+} from './fixtures';
 
 // The map screen as the photo screen opens it: the photo screen's "Latitud" and "Longitud"
 // show what the map hands back.
 
 const SEVEN = /^-?\d+\.\d{7}$/;
-const alerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 const photo = (page: Page) => page.locator('page-lpphoto');
 const peta = (page: Page) => page.locator('page-lppeta');
 const shown = async (page: Page) => [
@@ -16,8 +26,8 @@ const shown = async (page: Page) => [
 async function openPhotoScreen(page: Page): Promise<void> {
   await loginAs(page);
   await goDeepLink(page, 'lpphoto');
-  // The shared fix is taken 200 ms after the screen becomes active.
-  await page.waitForTimeout(400);
+  // The screen hands the map the app's last device fix when it has no position of its own.
+  await positionAnswered(page);
 }
 
 async function openMap(page: Page): Promise<void> {
@@ -125,14 +135,13 @@ test.describe('map position', () => {
     await peta(page).getByRole('button', { name: 'Kemaskini Lokasi' }).click();
     await dragMarker(page, 60, 0);
     await peta(page).getByRole('button', { name: 'Tutup' }).click();
-    await expect(alerts(page)).toContainText('Abai Lokasi Baru');
-    await expect(alerts(page)).toContainText('Lokasi baru tidak akan disimpan. Pasti untuk keluar ?');
-    await alerts(page).getByRole('button', { name: 'Tidak' }).click();
-    await expect(alerts(page)).toHaveCount(0);
+    await expect(topAlert(page)).toContainText('Abai Lokasi Baru');
+    await answer(page, 'Tidak', 'Lokasi baru tidak akan disimpan. Pasti untuk keluar ?');
+    await expect(alertsOnScreen(page)).toHaveCount(0);
     await expect(peta(page).getByRole('button', { name: 'Simpan Lokasi Baru' })).toBeVisible();
 
     await peta(page).getByRole('button', { name: 'Tutup' }).click();
-    await alerts(page).getByRole('button', { name: 'Ya' }).click();
+    await answer(page, 'Ya', 'Lokasi baru tidak akan disimpan. Pasti untuk keluar ?');
     await expect(peta(page)).toHaveCount(0);
     expect(await shown(page)).toEqual(before);
   });
@@ -147,14 +156,14 @@ test.describe('map position', () => {
     const before = await shown(page);
     await peta(page).getByRole('button', { name: 'Tutup' }).click();
     await expect(peta(page)).toHaveCount(0);
-    await expect(alerts(page)).toHaveCount(0);
+    await expect(alertsOnScreen(page)).toHaveCount(0);
 
     await openMap(page);
     await peta(page).getByRole('button', { name: 'Kemaskini Lokasi' }).click();
     await dragMarker(page, 70, 70);
     await pressBack(page);
     await expect(peta(page)).toHaveCount(0);
-    await expect(alerts(page)).toHaveCount(0);
+    await expect(alertsOnScreen(page)).toHaveCount(0);
     expect(await shown(page)).toEqual(before);
   });
 });

@@ -1,11 +1,22 @@
 import { Page } from '@playwright/test';
-import { expect, loginAs, pressBack, test, topSegment } from './fixtures';
+import {
+  answer,
+  clearToasts,
+  expect,
+  loadingGone,
+  loginAs,
+  positionAnswered,
+  pressBack,
+  storeIdle,
+  takePhoto as takeWith,
+  test,
+  toast,
+  topSegment,
+} from './fixtures';
 
 // The photo screen, the owner and property views and the owner-update request as the property
 // stepper opens them, after a login and a case download.
 
-const alerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const photo = (page: Page) => page.locator('page-lpphoto');
 const stepper = (page: Page) => page.locator('page-lawatperiksa1');
 const SAVED = 'Simpan Lawat Periksa berjaya';
@@ -16,7 +27,7 @@ async function toStepper(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Muat turun\s*Kes LP/ }).click();
   const turun = page.locator('page-muatturun');
   await turun.getByRole('button', { name: 'Muat turun', exact: true }).click();
-  await alerts(page).getByRole('button', { name: 'Ya' }).click();
+  await answer(page, 'Ya', 'Muat turun data Kes Lawat Periksa sekarang ?');
   await expect(turun.getByText('Proses Muat turun Selesai.')).toBeVisible({ timeout: 30_000 });
   await turun.getByRole('button', { name: 'Tutup' }).click();
   await page.getByRole('button', { name: /Tugasan\s*Kes LP/ }).click();
@@ -27,32 +38,19 @@ async function toStepper(page: Page): Promise<void> {
 async function openPhotoScreen(page: Page): Promise<void> {
   await stepper(page).getByRole('button', { name: 'Gambar', exact: true }).click();
   await expect(photo(page)).toBeVisible();
-  await page.waitForTimeout(300);
+  // The screen has read its row, and the app has its device fix.
+  await storeIdle(page);
+  await positionAnswered(page);
 }
 
-async function takePhoto(page: Page, hue: number): Promise<void> {
-  const url = await page.evaluate((h) => {
-    const c = document.createElement('canvas');
-    c.width = 40;
-    c.height = 30;
-    const g = c.getContext('2d')!;
-    g.fillStyle = `hsl(${h} 70% 50%)`;
-    g.fillRect(0, 0, 40, 30);
-    return c.toDataURL('image/jpeg', 0.9);
-  }, hue);
-  const chooser = page.waitForEvent('filechooser');
-  await photo(page).locator('ion-button.add-photo').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'p.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(url.split(',')[1], 'base64') });
-}
+const takePhoto = (page: Page, hue: number) =>
+  takeWith(page, photo(page).locator('ion-button.add-photo'), `hsl(${hue} 70% 50%)`, 40, 30);
 
 async function save(page: Page, both: boolean): Promise<void> {
   await photo(page)
     .locator(both ? 'ion-button.simpan-hantar' : 'ion-button.simpan')
     .click();
-  await expect(alerts(page)).toContainText('Pasti untuk simpan Lawat Periksa ?');
-  await alerts(page).getByRole('button', { name: 'Ya' }).click();
+  await answer(page, 'Ya', 'Pasti untuk simpan Lawat Periksa ?');
 }
 
 test.describe('photo screen from the property stepper', () => {
@@ -105,7 +103,6 @@ test.describe('photo screen from the property stepper', () => {
     await peta.getByRole('button', { name: 'Simpan Lokasi Baru' }).click();
     await pressBack(page);
     await expect(peta).toHaveCount(0);
-    await page.waitForTimeout(1000);
     await expect.poll(() => topSegment(page)).toBe('lpphoto');
     await expect(photo(page).getByText('Gambar (1)')).toBeVisible();
     await expect(photo(page).locator('.lat')).toHaveText('2.1896000');
@@ -142,23 +139,19 @@ test.describe('photo screen from the property stepper', () => {
     ]);
     expect(body).toMatchObject({ usr: 'perunding1', akaun: akaun!.trim(), lpselesai: true, lphantar: false });
     expect((body['photos'] as unknown[]).length).toBe(1);
-    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    await loadingGone(page);
 
     // Chromium sends a request again once when its kept-alive connection drops.
     await fake.script('/savePhotos', { kind: 'drop' }, { kind: 'drop' });
-    await page.evaluate(() =>
-      Promise.all(Array.from(document.querySelectorAll('ion-toast')).map((t) => t.dismiss())),
-    );
+    await clearToasts(page);
     await save(page, true);
     await expect(toast(page, SAVED)).toBeVisible();
-    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-    await page.waitForTimeout(500);
-    await expect(page.locator('ion-toast')).toHaveCount(1);
+    // The post has ended once its loading overlay is gone; a message would follow at once.
+    await loadingGone(page);
+    await expect(page.locator('ion-toast').filter({ hasNotText: SAVED })).toHaveCount(0);
 
     await fake.script('/savePhotos', { kind: 'nonjson' });
-    await page.evaluate(() =>
-      Promise.all(Array.from(document.querySelectorAll('ion-toast')).map((t) => t.dismiss())),
-    );
+    await clearToasts(page);
     await save(page, true);
     await expect(toast(page, UNREADABLE)).toBeVisible();
     await expect(toast(page, SAVED)).toBeVisible();

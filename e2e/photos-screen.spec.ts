@@ -1,33 +1,23 @@
 import { Page } from '@playwright/test';
-import { expect, goDeepLink, loginAs, pressBack, test, topSegment } from './fixtures';
+import {
+  answer,
+  expect,
+  goDeepLink,
+  loginAs,
+  pressBack,
+  takePhoto as takeWith,
+  test,
+  toast,
+  topAlert,
+  topSegment,
+} from './fixtures';
 
 const photo = (page: Page) => page.locator('page-lpphoto');
 const viewer = (page: Page) => page.locator('page-paparphoto');
-const alerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 const addButton = (page: Page) => photo(page).locator('ion-button.add-photo');
 
-/** A small JPEG drawn in the page, as a phone camera would hand one over. */
-async function jpeg(page: Page, hue: number): Promise<Buffer> {
-  const url = await page.evaluate((h) => {
-    const c = document.createElement('canvas');
-    c.width = 64;
-    c.height = 48;
-    const g = c.getContext('2d')!;
-    g.fillStyle = `hsl(${h} 70% 50%)`;
-    g.fillRect(0, 0, 64, 48);
-    return c.toDataURL('image/jpeg', 0.9);
-  }, hue);
-  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
-}
-
-/** Takes a photo through the camera's file chooser. */
-async function takePhoto(page: Page, hue: number): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await addButton(page).click();
-  await (
-    await chooser
-  ).setFiles({ name: `p${hue}.jpg`, mimeType: 'image/jpeg', buffer: await jpeg(page, hue) });
-}
+/** Takes a 64 x 48 photo through the camera's file chooser. */
+const takePhoto = (page: Page, hue: number) => takeWith(page, addButton(page), `hsl(${hue} 70% 50%)`, 64, 48);
 
 test.describe('photo screen and viewer', () => {
   test('takes up to six photos, shows them in the viewer, deletes with confirmation', async ({
@@ -68,12 +58,11 @@ test.describe('photo screen and viewer', () => {
 
     const second = await thumbs.nth(1).getAttribute('src');
     await photo(page).getByRole('button', { name: 'Buang Gambar 1' }).click();
-    await expect(alerts(page)).toContainText('Buang entri Gambar');
-    await expect(alerts(page)).toContainText('Pasti untuk buang Gambar ?');
-    await alerts(page).getByRole('button', { name: 'Tidak' }).click();
+    await expect(topAlert(page)).toContainText('Buang entri Gambar');
+    await answer(page, 'Tidak', 'Pasti untuk buang Gambar ?');
     await expect(thumbs).toHaveCount(6);
     await photo(page).getByRole('button', { name: 'Buang Gambar 1' }).click();
-    await alerts(page).getByRole('button', { name: 'Ya' }).click();
+    await answer(page, 'Ya', 'Pasti untuk buang Gambar ?');
     await expect(thumbs).toHaveCount(5);
     await expect(thumbs.first()).toHaveAttribute('src', second!);
     await expect(addButton(page)).toBeVisible();
@@ -86,7 +75,6 @@ test.describe('photo screen and viewer', () => {
     const chooser = page.waitForEvent('filechooser');
     await addButton(page).click();
     await (await chooser).setFiles([]);
-    await page.waitForTimeout(300);
     await expect(photo(page).getByText('Gambar (0)')).toBeVisible();
 
     const both = photo(page).locator('ion-button.simpan-hantar');
@@ -106,11 +94,8 @@ test.describe('photo screen and viewer', () => {
     await takePhoto(page, 120);
     await photo(page).getByText('Selesai LP (boleh dimuatnaik)').click();
     await photo(page).locator('ion-button.simpan-hantar').click();
-    await expect(alerts(page)).toContainText('Pasti untuk simpan Lawat Periksa ?');
-    await alerts(page).getByRole('button', { name: 'Ya' }).click();
-    await expect(
-      page.locator('ion-toast').getByText('Simpan Lawat Periksa tidak berjaya', { exact: true }),
-    ).toBeVisible();
+    await answer(page, 'Ya', 'Pasti untuk simpan Lawat Periksa ?');
+    await expect(toast(page, 'Simpan Lawat Periksa tidak berjaya')).toBeVisible();
     expect(await fake.log('/savePhotos')).toEqual([]);
   });
 });

@@ -1,6 +1,16 @@
 import { Page } from '@playwright/test';
 import type { Outcome } from '../server/state';
-import { DEMO_PWD, DEMO_UID, expect, openDeepLink, test, topSegment } from './fixtures';
+import {
+  DEMO_PWD,
+  DEMO_UID,
+  answer,
+  expect,
+  openDeepLink,
+  settled,
+  stackSize,
+  test,
+  topSegment,
+} from './fixtures';
 
 const DESCRIPTOR = '/korvel/mobile/download/korvel_app_update.xml';
 
@@ -46,7 +56,7 @@ test.describe('start screen and update check', () => {
     expect(Date.now() - asked).toBeGreaterThanOrEqual(3300);
     await expect(page.locator('page-login').getByText('KORVEL 0.1.6')).toBeVisible();
     expect(await topSegment(page)).toBe('login');
-    expect(await page.evaluate(() => document.querySelector('ion-nav')!.children.length)).toBe(1);
+    expect(await stackSize(page)).toBe(1);
   });
 
   for (const [name, setUp] of [
@@ -69,9 +79,17 @@ test.describe('start screen and update check', () => {
 
   test('a newer version keeps the start screen: its installation is under way', async ({ page, fake }) => {
     await fake.update('newer');
+    // The page's clock, so that the start screen's timers can be run through to their end.
+    await page.clock.install();
+    const answered = page.waitForEvent('requestfinished', (r) => r.url().includes(DESCRIPTOR));
     await page.goto('/');
-    await expect.poll(async () => (await fake.log(DESCRIPTOR)).length).toBe(1);
-    await page.waitForTimeout(4500);
+    await answered;
+    expect(await fake.log(DESCRIPTOR)).toHaveLength(1);
+    // Twice: a timer set while the reply was being read is run by the second pass.
+    for (let pass = 0; pass < 2; pass++) {
+      await page.clock.runFor(10_000);
+      await settled(page);
+    }
     await expect(page.locator('page-splash').getByText('Semakan versi aplikasi ...')).toBeVisible();
     await expect(page.locator('page-login')).toHaveCount(0);
     expect(await topSegment(page)).toBe('splash');
@@ -164,7 +182,7 @@ test.describe('login', () => {
     await login(page, DEMO_UID, DEMO_PWD);
     await expect(page.locator('page-main')).toBeVisible();
     await page.getByRole('button', { name: 'Log Keluar' }).click();
-    await page.getByRole('button', { name: 'Ya' }).click();
+    await answer(page, 'Ya', 'Pasti untuk log keluar ?');
     await expect(page.locator('page-login')).toBeVisible();
     await expect(uidInput(page)).toHaveValue(DEMO_UID);
     await expect(pwdInput(page)).toHaveValue('');

@@ -3,47 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, storeSql, test } from './fixtures';
 
 // The built store worker, talked to directly from a same-origin page without the app, so no other
 // worker holds the file. What it writes must be there after a reload.
 const workerFile = readdirSync('dist/app').find((f) => /^worker-.*\.js$/.test(f));
-
-async function run(page: Page, statements: [string, unknown[]][], openFirst = true): Promise<unknown[]> {
-  return page.evaluate(
-    async ({ file, statements, openFirst }) => {
-      const w = new Worker(`/${file}`, { type: 'module' });
-      let seq = 0;
-      const call = (msg: Record<string, unknown>) =>
-        new Promise<{ rows?: unknown[]; error?: string }>((resolve) => {
-          const id = ++seq;
-          const on = (ev: MessageEvent) => {
-            if (ev.data.id !== id) return;
-            w.removeEventListener('message', on);
-            resolve(ev.data);
-          };
-          w.addEventListener('message', on);
-          w.postMessage({ ...msg, id });
-        });
-      // The previous page's worker may still hold the pool for a moment.
-      for (let i = 0; openFirst; i++) {
-        const r = await call({ op: 'open', name: 'KORVEL2021.dat' });
-        if (!r.error) break;
-        if (i > 50) throw new Error(r.error);
-        await new Promise((t) => setTimeout(t, 100));
-      }
-      const out: unknown[] = [];
-      for (const [sql, params] of statements) {
-        const r = await call({ op: 'run', name: 'KORVEL2021.dat', sql, params });
-        if (r.error) throw new Error(r.error);
-        out.push(r.rows);
-      }
-      w.terminate();
-      return out;
-    },
-    { file: workerFile, statements, openFirst },
-  );
-}
+const run = (page: Page, statements: [string, unknown[]][], openFirst = true) =>
+  storeSql(page, statements, { open: openFirst });
 
 test.describe('local store in the browser', () => {
   test('keeps what it wrote across a reload', async ({ page, fake }) => {

@@ -1,5 +1,18 @@
 import { Page } from '@playwright/test';
-import { DEMO_PWD, DEMO_UID, FakeControl, expect, openDeepLink, pressBack, test } from './fixtures';
+import {
+  DEMO_PWD,
+  DEMO_UID,
+  FakeControl,
+  alertsOnScreen,
+  answer,
+  expect,
+  loadingGone,
+  openDeepLink,
+  pressBack,
+  storeIdle,
+  test,
+  topAlert,
+} from './fixtures';
 import { seed } from './lp-seed';
 
 const TOAST = 'Muatnaik gagal. Sila semak komunikasi dengan server.';
@@ -47,10 +60,9 @@ async function count(page: Page): Promise<string | null> {
 
 async function upload(page: Page): Promise<void> {
   await button(page).click();
-  const alert = page.locator('ion-alert');
-  await expect(alert.getByText('Pasti untuk Muat naik Data ?')).toBeVisible();
-  expect(await alert.locator('.alert-title').textContent()).toBe('Muat naik ');
-  await alert.getByRole('button', { name: 'Ya' }).click();
+  await expect(topAlert(page)).toContainText('Pasti untuk Muat naik Data ?');
+  expect(await topAlert(page).locator('.alert-title').textContent()).toBe('Muat naik ');
+  await answer(page, 'Ya', 'Pasti untuk Muat naik Data ?');
 }
 
 const sent = async (fake: FakeControl) => (await fake.log('/muatnaikLP')).map((e) => JSON.parse(e.body));
@@ -61,7 +73,8 @@ test.describe('upload of finished inspections', () => {
     await seed(page, [{ akaun: 'A0', record: record('A0'), selesai: 0 }]);
     await loginToMain(page);
     await openMuatnaik(page);
-    await page.waitForTimeout(300);
+    // The queue has been read once the store has answered.
+    await storeIdle(page);
     expect(await count(page)).toBe('Bilangan Kes LP Selesai:\u00a00');
     await expect(button(page)).toHaveCount(0);
   });
@@ -104,8 +117,9 @@ test.describe('upload of finished inspections', () => {
     await openMuatnaik(page);
     await upload(page);
     await expect(page.getByText(TOAST, { exact: true })).toBeVisible();
+    // The run stops where it writes "RALAT!".
     await expect(lines(page)).toHaveText(['Muatnaik data Harta A1 ... RALAT!']);
-    await page.waitForTimeout(500);
+    await loadingGone(page);
     expect(await sent(fake)).toHaveLength(1);
     await expect(button(page)).toHaveCount(0);
     await reopen(page);
@@ -138,11 +152,11 @@ test.describe('upload of finished inspections', () => {
     await openMuatnaik(page);
     await expect.poll(() => count(page)).toBe('Bilangan Kes LP Selesai:\u00a02');
     await button(page).dblclick();
-    await expect(page.locator('ion-alert')).toHaveCount(1);
-    await page.locator('ion-alert').getByRole('button', { name: 'Ya' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-alert[data-e2e-shown]')).toHaveCount(1);
+    await answer(page, 'Ya');
+    await expect(alertsOnScreen(page)).toHaveCount(0);
     await expect(lines(page)).toHaveText(['Muatnaik data Harta A1 ... OK', 'Muatnaik data Harta A2 ... OK']);
-    await page.waitForTimeout(500);
+    await loadingGone(page);
     expect((await sent(fake)).map((b) => b.akaun)).toEqual(['A1', 'A2']);
   });
 
@@ -217,7 +231,6 @@ test.describe('upload of finished inspections', () => {
     await expect.poll(async () => (await fake.log('/muatnaikLP')).length).toBe(2);
     await page.reload();
     await expect(screen(page)).toBeVisible();
-    await page.waitForTimeout(500);
     await loginToMain(page);
     await openMuatnaik(page);
     await expect.poll(() => count(page)).toBe('Bilangan Kes LP Selesai:\u00a02');
@@ -233,15 +246,14 @@ test.describe('upload of finished inspections', () => {
     await loginToMain(page);
     await openMuatnaik(page);
     await button(page).click();
-    await expect(page.locator('ion-alert')).toBeVisible();
+    await expect(topAlert(page)).toBeVisible();
     await pressBack(page);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(alertsOnScreen(page)).toHaveCount(0);
     await upload(page);
     await expect(lines(page)).toHaveText([`Muatnaik data Harta ${evil} ... OK`]);
     await expect(screen(page).locator('img')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     await pressBack(page);
-    await page.waitForTimeout(300);
     await expect(screen(page)).toBeVisible();
   });
 });

@@ -1,5 +1,17 @@
 import { Page } from '@playwright/test';
-import { DEMO_PWD, DEMO_UID, FakeControl, expect, openDeepLink, pressBack, test } from './fixtures';
+import {
+  DEMO_PWD,
+  DEMO_UID,
+  FakeControl,
+  alertsOnScreen,
+  answer,
+  expect,
+  loadingGone,
+  openDeepLink,
+  pressBack,
+  test,
+  topAlert,
+} from './fixtures';
 
 const END = 'Proses Muat turun Selesai.';
 // Chromium sends a GET once more when its connection breaks before the reply: drop both.
@@ -29,9 +41,7 @@ async function openMuatturun(page: Page): Promise<void> {
 
 async function startRun(page: Page): Promise<void> {
   await page.locator('page-muatturun').getByRole('button', { name: 'Muat turun', exact: true }).click();
-  const alert = page.locator('ion-alert');
-  await expect(alert.getByText('Muat turun data Kes Lawat Periksa sekarang ?')).toBeVisible();
-  await alert.getByRole('button', { name: 'Ya' }).click();
+  await answer(page, 'Ya', 'Muat turun data Kes Lawat Periksa sekarang ?');
 }
 
 const entries = async (fake: FakeControl) =>
@@ -101,8 +111,11 @@ test.describe('case download', () => {
       await expect(screen(page).locator('ion-card')).toHaveCount(0);
       await expect(screen(page).getByText('Jumlah Kes/Harta:')).toHaveCount(0);
       await expect(screen(page).getByRole('button', { name: 'Muat turun', exact: true })).toHaveCount(0);
-      await page.waitForTimeout(300);
-      await expect(page.getByText('Ralat komunikasi dengan server ...', { exact: true })).toHaveCount(0);
+      // The reply has been handled once its loading overlay is gone; a toast would exist by then.
+      await loadingGone(page);
+      await expect(
+        page.locator('ion-toast').filter({ hasText: 'Ralat komunikasi dengan server ...' }),
+      ).toHaveCount(0);
     });
   }
 
@@ -131,11 +144,10 @@ test.describe('case download', () => {
       line(list[0], `${list[0].bil_kes} rekod`),
       line(list[1], 'Gagal!'),
     ]);
-    await page.waitForTimeout(800);
+    await loadingGone(page);
     expect(await caseRequests(fake)).toHaveLength(2);
     await expect(endLine(page)).toHaveCount(0);
     await expect(screen(page).getByText('Hasil Muat turun:')).toHaveCount(0);
-    await expect(page.locator('ion-loading:visible')).toHaveCount(0);
   });
 
   test('names from the server show as characters and run nothing', async ({ page, fake }) => {
@@ -162,11 +174,10 @@ test.describe('case download', () => {
     await openMuatturun(page);
     await expect(screen(page).locator('ion-card').first()).toBeVisible();
     await screen(page).getByRole('button', { name: 'Muat turun', exact: true }).click();
-    await expect(page.locator('ion-alert')).toBeVisible();
+    await expect(topAlert(page)).toBeVisible();
     await pressBack(page);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(alertsOnScreen(page)).toHaveCount(0);
     await pressBack(page);
-    await page.waitForTimeout(300);
     await expect(screen(page)).toBeVisible();
     expect(await caseRequests(fake)).toHaveLength(0);
     await screen(page).getByRole('button', { name: 'Tutup' }).click();

@@ -1,5 +1,14 @@
 import { Page } from '@playwright/test';
-import { DEMO_PWD, DEMO_UID, FakeControl, expect, openDeepLink, pressBack, test } from './fixtures';
+import {
+  DEMO_PWD,
+  DEMO_UID,
+  FakeControl,
+  expect,
+  loadingGone,
+  openDeepLink,
+  pressBack,
+  test,
+} from './fixtures';
 
 interface Entry {
   no_klpmk_tek: string;
@@ -56,25 +65,30 @@ test.describe('task summary', () => {
       await fake.script('/getDataKelompok', outcome, outcome);
       await openRingkasan(page);
       await expect.poll(async () => (await fake.log('/getDataKelompok')).length).toBeGreaterThan(0);
-      await expect(page.locator('ion-loading:visible')).toHaveCount(0);
+      await loadingGone(page);
       await expect(screen(page).getByText('Tugasan LP')).toBeVisible();
       await expect(blocks(page)).toHaveCount(0);
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
   }
 
-  test('the back button while the overlay shows goes back at once; the overlay stays until the reply', async ({
-    page,
-    fake,
-  }) => {
-    await fake.script('/getDataKelompok', { kind: 'delay', ms: 2500 });
-    await openRingkasan(page);
-    await expect(page.locator('ion-loading').getByText('Sedang muat turun data ...')).toBeVisible();
-    await pressBack(page);
-    await expect(page.locator('page-main')).toBeVisible();
-    await expect(page.locator('page-ringkasan')).toHaveCount(0);
-    await expect(page.locator('ion-loading:visible')).toHaveCount(1);
-    await expect(page.locator('ion-loading:visible')).toHaveCount(0, { timeout: 10_000 });
+  test.describe(() => {
+    // The request waits for the test; no time-out may answer it first.
+    test.use({ timeoutScale: 1 });
+    test('the back button while the overlay shows goes back at once; the overlay stays until the reply', async ({
+      page,
+      fake,
+    }) => {
+      await fake.script('/getDataKelompok', { kind: 'hold' });
+      await openRingkasan(page);
+      await expect(page.locator('ion-loading').getByText('Sedang muat turun data ...')).toBeVisible();
+      await pressBack(page);
+      await expect(page.locator('page-main')).toBeVisible();
+      await expect(page.locator('page-ringkasan')).toHaveCount(0);
+      await expect(page.locator('ion-loading:visible')).toHaveCount(1);
+      expect(await fake.release()).toBe(1);
+      await loadingGone(page);
+    });
   });
 
   test('names from the server show as characters and run nothing', async ({ page, fake }) => {

@@ -1,5 +1,19 @@
 import { Page } from '@playwright/test';
-import { DEMO_PWD, DEMO_UID, FakeControl, expect, openDeepLink, pressBack, test } from './fixtures';
+import {
+  DEMO_PWD,
+  DEMO_UID,
+  FakeControl,
+  alertsOnScreen,
+  answer,
+  expect,
+  loadingGone,
+  openDeepLink,
+  pickInSheet,
+  pressBack,
+  test,
+  topAlert,
+  topSheet,
+} from './fixtures';
 
 // Download order with each table's server path.
 const TABLES: [string, string][] = [
@@ -49,9 +63,7 @@ async function openRujukan(page: Page): Promise<void> {
 
 async function startRun(page: Page): Promise<void> {
   await page.locator('page-rujukan').getByRole('button', { name: 'Kemaskini', exact: true }).click();
-  const alert = page.locator('ion-alert');
-  await expect(alert.getByText('Kemaskini data Jadual Rujukan sekarang ?')).toBeVisible();
-  await alert.getByRole('button', { name: 'Ya' }).click();
+  await answer(page, 'Ya', 'Kemaskini data Jadual Rujukan sekarang ?');
 }
 
 const lines = (page: Page) => page.locator('page-rujukan progress-text .progress-line');
@@ -59,10 +71,10 @@ const endLine = (page: Page) => page.locator('page-rujukan progress-text h4');
 const result = (page: Page) => page.locator('page-rujukan .result');
 const refRequests = async (fake: FakeControl) => (await fake.log()).filter((e) => PATHS.has(e.path));
 
-async function waitForLoadingGone(page: Page): Promise<void> {
-  // An overlay closed before it was shown stays in the page, hidden.
-  await expect(page.locator('ion-loading:visible')).toHaveCount(0, { timeout: 20_000 });
-}
+// The run's loading overlay stays from its start to its end.
+const waitForLoadingGone = (page: Page) => loadingGone(page, 20_000);
+const noConnectionToast = (page: Page) =>
+  page.locator('ion-toast').filter({ hasText: 'Ralat komunikasi dengan server ...' });
 
 test.describe('reference download', () => {
   test('a full run fetches the 25 tables in order, 200 ms apart, and ends with 25', async ({
@@ -98,13 +110,13 @@ test.describe('reference download', () => {
     await loginToMain(page);
     await openRujukan(page);
     await page.locator('page-rujukan').getByRole('button', { name: 'Kemaskini', exact: true }).dblclick();
-    await expect(page.locator('ion-alert')).toHaveCount(1);
-    await page.locator('ion-alert').getByRole('button', { name: 'Ya' }).click();
+    await expect(page.locator('ion-alert[data-e2e-shown]')).toHaveCount(1);
+    await answer(page, 'Ya');
     await expect(endLine(page)).toHaveText(END, { timeout: 30_000 });
     await waitForLoadingGone(page);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(alertsOnScreen(page)).toHaveCount(0);
     await page.locator('page-rujukan').getByRole('button', { name: 'Kemaskini', exact: true }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Ya' }).click();
+    await answer(page, 'Ya');
     await expect(result(page)).toHaveCount(0);
     await expect(endLine(page)).toHaveText(END, { timeout: 30_000 });
     await expect(lines(page)).toHaveCount(25);
@@ -124,7 +136,6 @@ test.describe('reference download', () => {
     await expect(lines(page)).toHaveText(['Rujukan: r_lottanah... Gagal!']);
     await expect(result(page).locator('.result-count')).toHaveText('0');
     await waitForLoadingGone(page);
-    await page.waitForTimeout(1000);
     expect(new Set((await refRequests(fake)).map((e) => e.path))).toEqual(new Set(['/getJenisLotTanah']));
     await expect(endLine(page)).toHaveCount(0);
   });
@@ -170,7 +181,6 @@ test.describe('reference download', () => {
     await expect(lines(page)).toHaveCount(4);
     await expect(lines(page).last()).toHaveText('Rujukan: r_lapisan... Gagal!');
     await waitForLoadingGone(page);
-    await page.waitForTimeout(800);
     expect(await refRequests(fake)).toHaveLength(4);
     await expect(result(page)).toHaveCount(0);
     await expect(endLine(page)).toHaveCount(0);
@@ -183,9 +193,9 @@ test.describe('reference download', () => {
     await startRun(page);
     await expect(lines(page)).toHaveText(['Rujukan: r_lottanah... Gagal!']);
     await expect(result(page).locator('.result-count')).toHaveText('0');
-    await page.waitForTimeout(800);
+    await waitForLoadingGone(page);
     expect(await refRequests(fake)).toHaveLength(1);
-    await expect(page.getByText('Ralat komunikasi dengan server ...', { exact: true })).toHaveCount(0);
+    await expect(noConnectionToast(page)).toHaveCount(0);
   });
 
   test('"Tidak" hides the last result and keeps the progress text; the back button closes only the alert', async ({
@@ -199,14 +209,13 @@ test.describe('reference download', () => {
     await expect(result(page)).toBeVisible();
     await waitForLoadingGone(page);
     await page.locator('page-rujukan').getByRole('button', { name: 'Kemaskini', exact: true }).click();
-    await expect(page.locator('ion-alert')).toBeVisible();
+    await expect(topAlert(page)).toBeVisible();
     await expect(result(page)).toHaveCount(0);
     await pressBack(page);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(alertsOnScreen(page)).toHaveCount(0);
     await expect(page.locator('page-rujukan')).toBeVisible();
     await expect(lines(page)).toHaveText(['Rujukan: r_lottanah... Gagal!']);
     await pressBack(page);
-    await page.waitForTimeout(300);
     await expect(page.locator('page-rujukan')).toBeVisible();
   });
 });
@@ -225,7 +234,6 @@ test.describe('reference browse', () => {
     await page.reload();
     // The reloaded app opens the screen of its address alone, with nobody logged in.
     await expect(page.locator('page-rujukan').getByText('Jadual Rujukan: 25')).toBeVisible();
-    await page.waitForTimeout(500);
     await loginToMain(page);
     await openRujukan(page);
     await expect(page.locator('page-rujukan').getByText('Jadual Rujukan: 25')).toBeVisible();
@@ -236,15 +244,14 @@ test.describe('reference browse', () => {
     await expect(semak.locator('ion-item').first()).toHaveText('» LOT TANAH');
 
     await semak.locator('ion-item', { hasText: '» POSKOD' }).click();
-    const sheet = page.locator('ion-action-sheet');
+    const sheet = topSheet(page);
     await expect(sheet.getByText('POSKOD', { exact: true })).toBeVisible();
     const data = (await fake.data()) as { rujukan: { r_poskod: { kod: string; pejpos: string }[] } };
     const seven = data.rujukan.r_poskod.filter((p) => p.kod.startsWith('7'));
     expect(seven.length).toBeGreaterThan(0);
     expect(seven.length).toBeLessThan(data.rujukan.r_poskod.length);
     await expect(sheet.locator('button')).toHaveText(seven.map((p) => `${p.kod} - ${p.pejpos}`));
-    await sheet.locator('button').first().click();
-    await expect(sheet).toHaveCount(0);
+    await pickInSheet(page, (s) => s.locator('button').first().click());
     await expect(semak).toBeVisible();
 
     await semak.getByRole('button', { name: 'Tutup' }).click();
@@ -264,7 +271,7 @@ test.describe('reference browse', () => {
     await openRujukan(page);
     await page.locator('page-rujukan').getByRole('button', { name: 'Semakan' }).click();
     await page.locator('page-rujsemak ion-item', { hasText: '» NEGERI' }).click();
-    const sheet = page.locator('ion-action-sheet');
+    const sheet = topSheet(page);
     await expect(sheet.locator('button')).toHaveText([evil]);
     await expect(sheet.locator('img')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();

@@ -1,42 +1,14 @@
-import { readdirSync } from 'node:fs';
 import { Page } from '@playwright/test';
-import { DEMO_PWD, DEMO_UID, expect, openDeepLink, test } from './fixtures';
+import { DEMO_PWD, DEMO_UID, answer, expect, openDeepLink, storeSql, test } from './fixtures';
 
 // A save that fails must not read as a success. The failure is made real on the app's own
 // database file: a trigger, written before the app starts, refuses one table's rows.
-const workerFile = readdirSync('dist/app').find((f) => /^worker-.*\.js$/.test(f));
-
 async function sql(page: Page, statements: string[]): Promise<void> {
   await page.goto('/__fake/log');
-  await page.evaluate(
-    async ({ file, statements }) => {
-      const w = new Worker(`/${file}`, { type: 'module' });
-      let seq = 0;
-      const call = (msg: Record<string, unknown>) =>
-        new Promise<{ error?: string }>((resolve) => {
-          const id = ++seq;
-          const on = (ev: MessageEvent) => {
-            if (ev.data.id !== id) return;
-            w.removeEventListener('message', on);
-            resolve(ev.data);
-          };
-          w.addEventListener('message', on);
-          w.postMessage({ ...msg, id });
-        });
-      for (let i = 0; ; i++) {
-        const r = await call({ op: 'open', name: 'KORVEL2021.dat' });
-        if (!r.error) break;
-        if (i > 50) throw new Error(r.error);
-        await new Promise((t) => setTimeout(t, 100));
-      }
-      for (const text of statements) {
-        const r = await call({ op: 'run', name: 'KORVEL2021.dat', sql: text, params: [] });
-        if (r.error) throw new Error(r.error);
-      }
-      await call({ op: 'close', name: 'KORVEL2021.dat' });
-      w.terminate();
-    },
-    { file: workerFile, statements },
+  await storeSql(
+    page,
+    statements.map((text) => [text, []]),
+    { close: true },
   );
 }
 
@@ -63,7 +35,7 @@ test.describe('failed saves during the downloads', () => {
     await page.locator('page-main').getByRole('button', { name: 'Kemaskini Rujukan' }).click();
     const screen = page.locator('page-rujukan');
     await screen.getByRole('button', { name: 'Kemaskini', exact: true }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Ya' }).click();
+    await answer(page, 'Ya', 'Kemaskini data Jadual Rujukan sekarang ?');
     await expect(screen.locator('progress-text h4')).toHaveText('Proses Kemaskini Selesai.', {
       timeout: 30_000,
     });
@@ -93,7 +65,7 @@ test.describe('failed saves during the downloads', () => {
     await page.locator('page-main').getByRole('button', { name: 'Muat turun Kes LP' }).click();
     const screen = page.locator('page-muatturun');
     await screen.getByRole('button', { name: 'Muat turun', exact: true }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Ya' }).click();
+    await answer(page, 'Ya', 'Muat turun data Kes Lawat Periksa sekarang ?');
     await expect(screen.locator('progress-text h4')).toHaveText('Proses Muat turun Selesai.', {
       timeout: 20_000,
     });

@@ -1,5 +1,21 @@
-import { Locator, Page } from '@playwright/test';
-import { DEMO_UID, FakeControl, expect, loginAs, pressBack, test, topSegment } from './fixtures';
+import { Page } from '@playwright/test';
+import {
+  DEMO_UID,
+  FakeControl,
+  answer,
+  chooseFirst,
+  expect,
+  expectNewToast,
+  jpeg,
+  loginAs,
+  pressBack,
+  settled,
+  stackSize,
+  test,
+  toast,
+  topAlert,
+  topSegment,
+} from './fixtures';
 
 type Rec = Record<string, unknown>;
 
@@ -48,21 +64,20 @@ const TAMBAH_HARTA_KEYS = [
   'user',
 ];
 
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
-const alertButton = (page: Page, name: string) => page.locator('ion-alert').getByRole('button', { name });
+const alertButton = (page: Page, name: string) => answer(page, name);
 const top = (page: Page, selector: string) => page.locator(`ion-nav > ${selector}`);
 
 /** Runs the reference download, then the case download, from the main menu. */
 async function download(page: Page): Promise<void> {
   await page.locator('page-main ion-button').filter({ hasText: 'Kemaskini Rujukan' }).click();
   await page.locator('page-rujukan').getByRole('button', { name: 'Kemaskini', exact: true }).click();
-  await alertButton(page, 'Ya').click();
+  await alertButton(page, 'Ya');
   await expect(page.getByText('Proses Kemaskini Selesai.')).toBeVisible({ timeout: 30_000 });
   await page.locator('page-rujukan ion-header').getByRole('button').last().click();
   await expect(top(page, 'page-main')).toBeVisible();
   await page.locator('page-main ion-button').filter({ hasText: 'Muat turun Kes LP' }).click();
   await page.locator('page-muatturun').getByRole('button', { name: 'Muat turun', exact: true }).click();
-  await alertButton(page, 'Ya').click();
+  await alertButton(page, 'Ya');
   await expect(page.getByText('Proses Muat turun Selesai.')).toBeVisible({ timeout: 30_000 });
 }
 
@@ -76,14 +91,6 @@ async function tabEntry(fake: FakeControl): Promise<{ entry: Rec; hartas: Rec[] 
   const data = (await fake.data()) as { kelompok: Record<string, Rec[]>; harta: Record<string, Rec[]> };
   const entry = data.kelompok[DEMO_UID].find((e) => e['no_klmpk_tek'])!;
   return { entry, hartas: data.harta[`${entry['no_klmpk_tek']}|${entry['id_seksyen']}`] };
-}
-
-/** Chooses the first option of an action-sheet select. */
-async function chooseFirst(page: Page, select: Locator): Promise<void> {
-  await select.click();
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.locator('button.action-sheet-button').first().click();
-  await expect(sheet).toHaveCount(0);
 }
 
 async function openShell(page: Page, group: string, card = 0): Promise<void> {
@@ -122,7 +129,7 @@ test.describe('task lists with downloaded data', () => {
 
     // "Harta Baru" still opens the request, without a group number.
     await list.getByRole('button', { name: /Harta/ }).click();
-    await alertButton(page, 'Ya').click();
+    await alertButton(page, 'Ya');
     await expect(top(page, 'page-tambahharta')).toBeVisible();
   });
 });
@@ -175,8 +182,8 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
     await form.locator('ion-checkbox').filter({ hasText: 'Air' }).click();
     await form.locator('ion-checkbox').filter({ hasText: 'Set Lawat Periksa Selesai' }).click();
     await form.getByRole('button', { name: 'Simpan Lawat Periksa' }).click();
-    await expect(page.locator('ion-alert').getByText('Pasti untuk simpan Lawat Periksa ?')).toBeVisible();
-    await alertButton(page, 'Ya').click();
+    await expect(topAlert(page).getByText('Pasti untuk simpan Lawat Periksa ?')).toBeVisible();
+    await alertButton(page, 'Ya');
     await expect(toast(page, 'Simpan Lawat Periksa berjaya')).toBeVisible();
 
     // The back button on the shell closes nothing.
@@ -188,7 +195,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
     const upload = shell.locator('page-tindakantab4');
     await expect(upload.getByText(/Tugasan Lawat Periksa ini telah selesai/)).toBeVisible();
     await upload.getByRole('button', { name: 'Muat naik Lawat Periksa' }).click();
-    await alertButton(page, 'Ya').click();
+    await alertButton(page, 'Ya');
     await expect(toast(page, 'Muatnail LP berjaya')).toBeVisible();
 
     const [sent] = await fake.log('/muatnaikLP');
@@ -208,8 +215,8 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
 
     // Closing asks first; the list then shows the badge.
     await shell.locator('ion-header').getByRole('button', { name: 'Tutup' }).click();
-    await expect(page.locator('ion-alert').getByText(/Anda pasti untuk keluar \?/)).toBeVisible();
-    await alertButton(page, 'Ya').click();
+    await expect(topAlert(page).getByText(/Anda pasti untuk keluar \?/)).toBeVisible();
+    await alertButton(page, 'Ya');
     await expect(top(page, 'page-tindakan2')).toBeVisible();
     await expect(list.locator('ion-card').first().getByText('LP SELESAI')).toBeVisible();
     await expect(list.getByRole('button', { name: 'Rekod Seterusnya' })).toBeVisible();
@@ -242,17 +249,17 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
     }
     await form.locator('ion-checkbox').filter({ hasText: 'Set Lawat Periksa Selesai' }).click();
     await form.getByRole('button', { name: 'Simpan Lawat Periksa' }).click();
-    await alertButton(page, 'Ya').click();
+    await alertButton(page, 'Ya');
     await expect(toast(page, 'Simpan Lawat Periksa berjaya')).toBeVisible();
 
     await fake.script('/muatnaikLP', { kind: 'nonjson' });
     await tab(page, 'Muat naik').click();
     await shell.getByRole('button', { name: 'Muat naik Lawat Periksa' }).click();
-    await alertButton(page, 'Ya').click();
+    await alertButton(page, 'Ya');
     await expect(toast(page, 'Muatnail LP tidak berjaya')).toBeVisible();
 
     await shell.locator('ion-header').getByRole('button', { name: 'Tutup' }).click();
-    await alertButton(page, 'Tidak').click();
+    await alertButton(page, 'Tidak');
     await expect(shell).toBeVisible();
     await expect(shell.locator('page-tindakantab4')).toBeVisible();
   });
@@ -289,7 +296,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
     await expect(sewa).toHaveValue('1200');
 
     await form.getByRole('button', { name: 'Simpan Lawat Periksa' }).click();
-    await alertButton(page, 'Ya').click();
+    await alertButton(page, 'Ya');
     await expect(toast(page, 'Simpan Lawat Periksa berjaya')).toBeVisible();
 
     // A second floor area while a row is stored: still kept on return.
@@ -325,8 +332,8 @@ async function openTambahHarta(page: Page, fake: FakeControl): Promise<Rec> {
     .filter({ hasText: String(entry['no_klmpk_tek']) })
     .click();
   await top(page, 'page-tindakan2').getByRole('button', { name: /Harta/ }).click();
-  await expect(page.locator('ion-alert').getByText('Pasti untuk tambah Harta Baru ?')).toBeVisible();
-  await alertButton(page, 'Ya').click();
+  await expect(topAlert(page).getByText('Pasti untuk tambah Harta Baru ?')).toBeVisible();
+  await alertButton(page, 'Ya');
   await expect(top(page, 'page-tambahharta')).toBeVisible();
   return entry;
 }
@@ -338,8 +345,9 @@ async function addOwner(page: Page, key: string, pick = 0): Promise<void> {
   await expect(search).toBeVisible();
   await search.locator('input[placeholder="Masukkan kekunci carian"]').fill(key);
   await search.getByRole('button', { name: 'Cari Pemilik' }).click();
-  await search.getByRole('button', { name: 'Pilih' }).nth(pick).click();
-  await expect(toast(page, 'Pemilik ditambah').last()).toBeVisible();
+  await expectNewToast(page, 'Pemilik ditambah', () =>
+    search.getByRole('button', { name: 'Pilih' }).nth(pick).click(),
+  );
   await expect(top(page, 'page-tambahharta')).toBeVisible();
 }
 
@@ -353,10 +361,7 @@ test.describe('new-property request', () => {
     const entry = await openTambahHarta(page, fake);
     const form = top(page, 'page-tambahharta');
     const simpan = form.getByRole('button', { name: 'Simpan Harta Baru' });
-    const expectToast = async (text: string) => {
-      await simpan.click();
-      await expect(toast(page, text).last()).toBeVisible();
-    };
+    const expectToast = (text: string) => expectNewToast(page, text, () => simpan.click());
 
     await form.locator('input[placeholder="No. Lot Baru"]').fill('   ');
     await expectToast('Sila masukkan No. Lot Baru');
@@ -384,8 +389,8 @@ test.describe('new-property request', () => {
     // The main owner removed: the choice goes with it.
     await form.locator('ion-radio').nth(1).click();
     await form.getByRole('button', { name: 'Buang Pemilik' }).nth(1).click();
-    await expect(page.locator('ion-alert').getByText('Pasti untuk buang Pemilik ?')).toBeVisible();
-    await alertButton(page, 'Ya').click();
+    await expect(topAlert(page).getByText('Pasti untuk buang Pemilik ?')).toBeVisible();
+    await alertButton(page, 'Ya');
     await expect(toast(page, 'Pemilik dibuang')).toBeVisible();
     await expect(form.getByText('PEMILIK 5', { exact: true })).toHaveCount(0);
     await expect(form.getByRole('button', { name: 'Tambah Pemilik' })).toBeVisible();
@@ -451,8 +456,7 @@ test.describe('owner search', () => {
 
     for (const short of ['12345', ' 12345', '12345 ']) {
       await key.fill(short);
-      await cari.click();
-      await expect(toast(page, 'Sila masukkan kekunci sekurang-kurangnya 6 huruf').last()).toBeVisible();
+      await expectNewToast(page, 'Sila masukkan kekunci sekurang-kurangnya 6 huruf', () => cari.click());
     }
     expect(await fake.log('/carianPemilik')).toHaveLength(0);
     await key.fill('1234567890123456');
@@ -516,20 +520,6 @@ test.describe('trial forms', () => {
   });
 });
 
-/** A small JPEG drawn in the page, as a phone camera would hand one over. */
-async function jpeg(page: Page, hue: number): Promise<Buffer> {
-  const url = await page.evaluate((h) => {
-    const c = document.createElement('canvas');
-    c.width = 64;
-    c.height = 48;
-    const g = c.getContext('2d')!;
-    g.fillStyle = `hsl(${h} 70% 50%)`;
-    g.fillRect(0, 0, 64, 48);
-    return c.toDataURL('image/jpeg', 0.9);
-  }, hue);
-  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
-}
-
 test.describe('older form photos and position', () => {
   test("five photos at most, each opens the viewer; the position map's fix shows on return", async ({
     page,
@@ -550,14 +540,18 @@ test.describe('older form photos and position', () => {
       await add.click();
       await (
         await chooser
-      ).setFiles({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: await jpeg(page, i * 60) });
+      ).setFiles({
+        name: `p${i}.jpg`,
+        mimeType: 'image/jpeg',
+        buffer: await jpeg(page, `hsl(${i * 60} 70% 50%)`, 64, 48),
+      });
       await expect(form.locator('.photo img')).toHaveCount(i + 1);
     }
     await expect(add).toHaveCount(0);
     await expect(form.locator('.photo img').first()).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
     await form.getByRole('button', { name: 'Buang Gambar' }).nth(2).click();
-    await expect(page.locator('ion-alert').getByText('Pasti untuk buang Gambar ?')).toBeVisible();
-    await alertButton(page, 'Ya').click();
+    await expect(topAlert(page).getByText('Pasti untuk buang Gambar ?')).toBeVisible();
+    await alertButton(page, 'Ya');
     await expect(form.locator('.photo img')).toHaveCount(4);
     await expect(add).toBeVisible();
 
@@ -597,12 +591,10 @@ test.describe('tab shell on its own', () => {
       'font-weight',
       '700',
     );
-    expect(await page.evaluate(() => document.querySelector('ion-nav')!.children.length)).toBe(1);
+    expect(await stackSize(page)).toBe(1);
 
-    // Ionic's back-button listener comes shortly after load.
-    await page.waitForTimeout(300);
     await shell.locator('ion-header').getByRole('button', { name: 'Tutup' }).click();
-    const message = page.locator('ion-alert .alert-message');
+    const message = topAlert(page).locator('.alert-message');
     await expect(message).toHaveText(/dimasukkan\.\s+Anda pasti untuk keluar \?$/);
     await expect(message).toHaveCSS('white-space', 'pre-line');
     await pressBack(page);
@@ -610,7 +602,7 @@ test.describe('tab shell on its own', () => {
     await expect(shell).toBeVisible();
 
     await shell.locator('ion-header').getByRole('button', { name: 'Tutup' }).click();
-    await alertButton(page, 'Ya').click();
+    await alertButton(page, 'Ya');
     await expect(top(page, 'page-tindakan2')).toBeVisible();
     await expect.poll(() => topSegment(page)).toBe('tindakan2');
   });
@@ -624,7 +616,7 @@ test.describe('owner search hand-back', () => {
     await loginAs(page);
     await goTo(page, 'tindakan2');
     await top(page, 'page-tindakan2').getByRole('button', { name: /Harta/ }).click();
-    await alertButton(page, 'Ya').click();
+    await alertButton(page, 'Ya');
     const form = top(page, 'page-tambahharta');
     await expect(form).toBeVisible();
     await form.locator('input[placeholder="No. Lot Baru"]').fill('PT 42');
@@ -639,7 +631,8 @@ test.describe('owner search hand-back', () => {
     await expect(form.getByText('PEMILIK 1', { exact: true })).toBeVisible();
     await expect(form.getByText('PEMILIK 2', { exact: true })).toHaveCount(0);
     await expect(form.locator('input[placeholder="No. Lot Baru"]')).toHaveValue('PT 42');
-    await page.waitForTimeout(600);
+    // Both taps have been handled once the screens are at rest.
+    await settled(page);
     await expect(top(page, 'page-tambahharta')).toBeVisible();
     await expect(form.getByText('PEMILIK 2', { exact: true })).toHaveCount(0);
   });

@@ -46,6 +46,8 @@ async function reply(res: ServerResponse, outcome: Outcome, make: () => ApiAnswe
     case 'delay':
       await sleep(outcome.ms);
       return reply(res, outcome.then ?? { kind: 'ok' }, make);
+    case 'hold':
+      return reply(res, outcome.then ?? { kind: 'ok' }, make);
     case 'drop':
       res.socket?.destroy();
       return;
@@ -81,6 +83,7 @@ async function control(
   const what = url.pathname.slice('/__fake/'.length);
   const json = body ? JSON.parse(body) : {};
   if (what === 'reset') {
+    for (const release of state.held.splice(0)) release();
     Object.assign(state, newState({ ...opts, ...json }));
     return send(res, 200, '{}');
   }
@@ -89,6 +92,11 @@ async function control(
     list.push(...(json.outcomes as Outcome[]));
     state.script.set(json.path, list);
     return send(res, 200, '{}');
+  }
+  if (what === 'release') {
+    const n = state.held.length;
+    for (const release of state.held.splice(0)) release();
+    return send(res, 200, JSON.stringify({ released: n }));
   }
   if (what === 'log') return send(res, 200, JSON.stringify(state.log));
   if (what === 'update') {
@@ -138,7 +146,12 @@ export function createFakeServer(opts: FakeServerOptions = {}): { server: Server
           at: Date.now(),
         });
         const queued = state.script.get(path);
-        const outcome = queued?.shift() ?? { kind: 'ok' };
+        let outcome = queued?.shift() ?? { kind: 'ok' };
+        if (outcome.kind === 'hold') {
+          const then = outcome.then ?? { kind: 'ok' };
+          await new Promise<void>((r) => state.held.push(r));
+          outcome = then;
+        }
         if (path.endsWith('.xml')) {
           if (outcome.kind !== 'ok') return await reply(res, outcome, () => ({ status: 200, body: {} }));
           const xml = updateDescriptor(state.update);

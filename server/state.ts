@@ -11,7 +11,9 @@ export type Outcome =
   | { kind: 'usernull' }
   | { kind: 'body'; body: string }
   | { kind: 'drop' }
-  | { kind: 'delay'; ms: number; then?: Outcome };
+  | { kind: 'delay'; ms: number; then?: Outcome }
+  /** Kept unanswered until the control interface releases it, then answered with `then`. */
+  | { kind: 'hold'; then?: Outcome };
 
 export interface LogEntry {
   method: string;
@@ -35,6 +37,8 @@ export interface FakeState {
   data: Fixtures;
   /** Count of accepted uploads and requests, the id each reply names. */
   received: number;
+  /** Requests kept by a `hold` outcome, each waiting for its release. */
+  held: (() => void)[];
 }
 
 export interface FixtureOptions {
@@ -45,5 +49,5 @@ export interface FixtureOptions {
 }
 
 export function newState(opts: FixtureOptions = {}): FakeState {
-  return { script: new Map(), log: [], update: 'same', data: makeFixtures(opts), received: 0 };
+  return { script: new Map(), log: [], update: 'same', data: makeFixtures(opts), received: 0, held: [] };
 }
