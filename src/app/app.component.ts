@@ -11,7 +11,7 @@ import { Platform } from '@ionic/angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { NavService } from './nav/nav.service';
-import { AppHistory, handleBackButton } from './nav/back-button';
+import { AppHistory, handleBackButton, watchDialogs } from './nav/back-button';
 import { APP_CHROME } from './platform/app-chrome';
 import { isNativeApp, nativePlatform } from './platform/platform-info';
 import { RestapiServiceProvider } from './providers/restapi-service/restapi-service.provider';
@@ -55,6 +55,7 @@ export class MyApp implements OnInit {
     });
     const listening = new AbortController();
     this.destroyRef.onDestroy(() => listening.abort());
+    watchDialogs(document, listening.signal);
     // As a web page, the browser's back is the back button.
     if (!isNativeApp()) this.appHistory.install(() => this.backPress(), listening.signal);
     // A deep link opens its screen alone in the stack instead of the start screen.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppHistory, BACK_STAYS_ON, handleBackButton } from './back-button';
+import { AppHistory, BACK_STAYS_ON, handleBackButton, oldestDialog, watchDialogs } from './back-button';
 import { NavService } from './nav.service';
 import { FakeNav } from '../../testing/nav.fake';
 import { SCREENS } from '../screens';
@@ -18,6 +18,34 @@ describe('back button, screen rule', () => {
     nav.stack = ['MainPage', name];
     await handleBackButton(nav as unknown as NavService, document);
     expect(nav.calls.some((c) => c.op === 'pop')).toBe(!stay);
+  });
+
+  it('closes the oldest dialog that is still open, passing over one that has begun to close', async () => {
+    const signal = new AbortController();
+    watchDialogs(document, signal.signal);
+    const dialog = (index: number) => {
+      const el = Object.assign(document.createElement('ion-alert'), {
+        overlayIndex: index,
+        dismissed: [] as unknown[],
+        dismiss(data?: unknown, role?: string) {
+          this.dismissed.push(role ?? 'no role');
+          return Promise.resolve(true);
+        },
+      });
+      document.body.append(el);
+      return el;
+    };
+    const [closing, next, newest] = [dialog(1), dialog(2), dialog(3)];
+    closing.dispatchEvent(new CustomEvent('ionAlertWillDismiss', { bubbles: true }));
+    const nav = new FakeNav();
+    nav.stack = ['MainPage', 'ProfilPage'];
+    await handleBackButton(nav as unknown as NavService, document);
+    expect([closing.dismissed, next.dismissed, newest.dismissed]).toEqual([[], ['no role'], []]);
+    // Shown again (an inline dialog keeps its element): it is open once more.
+    closing.dispatchEvent(new CustomEvent('ionAlertWillPresent', { bubbles: true }));
+    expect(oldestDialog(document)).toBe(closing);
+    signal.abort();
+    for (const el of [closing, next, newest]) el.remove();
   });
 
   it('never pops the only screen of the stack', async () => {

@@ -23,9 +23,28 @@ interface OverlayEl extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
+// A dialog stays in the page through its leave animation. One that has begun to close is no longer
+// open: taking it for the oldest would leave the dialog under it open, as it cannot close twice.
+const leaving = new WeakSet<EventTarget>();
+const DIALOG_EVENTS = ['Alert', 'ActionSheet', 'Popover', 'Modal'];
+
+/** Follows dialogs as they begin to close, and as an inline one opens again. */
+export function watchDialogs(doc: Document = document, signal?: AbortSignal): void {
+  for (const kind of DIALOG_EVENTS) {
+    doc.addEventListener(`ion${kind}WillDismiss`, (e) => e.target && leaving.add(e.target), {
+      capture: true,
+      signal,
+    });
+    doc.addEventListener(`ion${kind}WillPresent`, (e) => e.target && leaving.delete(e.target), {
+      capture: true,
+      signal,
+    });
+  }
+}
+
 export function oldestDialog(doc: Document = document): OverlayEl | undefined {
   const open = Array.from(doc.querySelectorAll<OverlayEl>(DIALOG_TAGS)).filter(
-    (el) => !el.classList.contains('overlay-hidden') && typeof el.dismiss === 'function',
+    (el) => !el.classList.contains('overlay-hidden') && !leaving.has(el) && typeof el.dismiss === 'function',
   );
   open.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0));
   return open[0];
