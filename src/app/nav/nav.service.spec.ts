@@ -6,15 +6,15 @@ type Op = 'push' | 'setRoot';
 
 /** A root stack whose transitions end when the test says so. */
 function fakeRootStack() {
-  const started: { op: string; release: () => void; fail: (e: unknown) => void }[] = [];
-  const transition = (op: string) =>
+  const started: { op: string; screen?: string; release: () => void; fail: (e: unknown) => void }[] = [];
+  const transition = (op: string, cmp?: { name: string }) =>
     new Promise<boolean>((resolve, reject) =>
-      started.push({ op, release: () => resolve(true), fail: reject }),
+      started.push({ op, screen: cmp?.name, release: () => resolve(true), fail: reject }),
     );
   const el = {
     addEventListener: () => undefined,
-    push: () => transition('push'),
-    setRoot: () => transition('setRoot'),
+    push: (cmp: { name: string }) => transition('push', cmp),
+    setRoot: (cmp: { name: string }) => transition('setRoot', cmp),
     pop: () => transition('pop'),
     canGoBack: async () => true,
     getActive: async () => undefined,
@@ -92,5 +92,24 @@ describe('NavService: one tap, one screen change', () => {
     await untilStarted(started, 1);
     void nav.pop();
     expect(started.map((s) => s.op)).toEqual(['push', 'pop']);
+  });
+
+  it("changes by the app reach the stack in the order asked for, whatever each screen's loading takes", async () => {
+    const { nav, started } = fakeRootStack();
+    const first = call(nav, 'setRoot', { byApp: true });
+    await untilStarted(started, 1);
+    started[0].release();
+    await first;
+    // The first screen's code has still to load; the second's is loaded already.
+    const slow = nav.setRoot('KemaskinipemilikPage', {}, 'none', { byApp: true });
+    const fast = call(nav, 'setRoot', { byApp: true });
+    await untilStarted(started, 3);
+    expect(started.slice(1).map((s) => s.screen?.replace(/^_/, ''))).toEqual([
+      'KemaskinipemilikPage',
+      'Testform1Page',
+    ]);
+    started[1].release();
+    started[2].release();
+    expect([await slow, await fast]).toEqual([true, true]);
   });
 });

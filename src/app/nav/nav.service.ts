@@ -35,6 +35,8 @@ export class NavService {
   private onChange?: (row: ScreenRow | undefined) => void;
   /** Pushes and root changes under way. */
   private changing = 0;
+  /** The last change handed to the stack, so that the next is handed on after it. */
+  private inOrder: Promise<unknown> = Promise.resolve();
 
   attach(nav: HTMLIonNavElement, onChange?: (row: ScreenRow | undefined) => void): void {
     this.nav = nav;
@@ -60,25 +62,39 @@ export class NavService {
 
   /** Puts a screen on top; false when it was ignored because another change is under way. */
   push(name: string, params?: NavParams, transition?: Transition, source?: NavSource): Promise<boolean> {
-    return this.change(source, async () => {
-      const [cmp, p] = await this.resolve(name, params);
-      await this.root().push(cmp, p, navOpts(transition));
-    });
+    return this.change(
+      source,
+      () => this.resolve(name, params),
+      (cmp, p) => this.root().push(cmp, p, navOpts(transition)),
+    );
   }
 
   /** Makes a screen the only one; false when it was ignored because another change is under way. */
   setRoot(name: string, params?: NavParams, transition?: Transition, source?: NavSource): Promise<boolean> {
-    return this.change(source, async () => {
-      const [cmp, p] = await this.resolve(name, params);
-      await this.root().setRoot(cmp, p, navOpts(transition));
-    });
+    return this.change(
+      source,
+      () => this.resolve(name, params),
+      (cmp, p) => this.root().setRoot(cmp, p, navOpts(transition)),
+    );
   }
 
-  private async change(source: NavSource | undefined, run: () => Promise<void>): Promise<boolean> {
+  private async change(
+    source: NavSource | undefined,
+    load: () => Promise<[Type<unknown>, NavParams]>,
+    go: (cmp: Type<unknown>, params: NavParams) => Promise<unknown>,
+  ): Promise<boolean> {
     if (this.changing > 0 && !source?.byApp) return false;
     this.changing++;
     try {
-      await run();
+      const loading = load();
+      loading.catch(() => undefined);
+      // Screens load at their own pace, yet the stack gets its changes in the order they were asked
+      // for: a deep link that follows another must not be overtaken by the slower one's screen.
+      const started = this.inOrder.then(async () => ({ transition: go(...(await loading)) }));
+      this.inOrder = started.catch(() => undefined);
+      await (
+        await started
+      ).transition;
       return true;
     } finally {
       this.changing--;
