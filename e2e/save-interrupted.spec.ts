@@ -62,8 +62,8 @@ async function noiseJpegs(page: Page, n: number): Promise<Buffer[]> {
     const out: string[] = [];
     for (let k = 0; k < n; k++) {
       const c = document.createElement('canvas');
-      c.width = 1000;
-      c.height = 750;
+      c.width = 800;
+      c.height = 600;
       const g = c.getContext('2d')!;
       const img = g.createImageData(c.width, c.height);
       let x = 12345 + k;
@@ -156,12 +156,7 @@ async function arm(worker: StoreWorker, stopAt: number): Promise<void> {
 async function poolFiles(page: Page): Promise<{ path: string; bytes: number }[]> {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
-    let dir: FileSystemDirectoryHandle;
-    try {
-      dir = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
-    } catch {
-      return [];
-    }
+    const dir = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
     const out: { path: string; bytes: number }[] = [];
     for await (const h of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
       if (h.kind !== 'file') continue;
@@ -247,7 +242,7 @@ test.describe('a save cut short', () => {
     const oldRecord = JSON.stringify({
       akaun: made['akaun'],
       catatan: 'rekod lama',
-      photos: Array.from({ length: 3 }, () => ({ img: randomBytes(300_000).toString('base64') })),
+      photos: Array.from({ length: 2 }, () => ({ img: randomBytes(200_000).toString('base64') })),
     });
 
     const seen = { old: 0, new: 0, journalLeft: 0 };
@@ -308,6 +303,7 @@ test.describe('a save cut short', () => {
       page = ctx.pages()[0] ?? (await ctx.newPage());
       await page.goto('/__fake/log');
       // A cut in the middle of the statement leaves its journal beside the file.
+      // Read without waiting: the closed page's worker must have let go of the files already.
       const journal = (await poolFiles(page)).some((f) => f.path.endsWith('-journal') && f.bytes > 0);
       if (journal) seen.journalLeft++;
       const [[check], rows] = await sqlInPage(page, [
