@@ -37,7 +37,7 @@ const CUTS: Cut[] = [
 const SAVED = 'Simpan Lawat Periksa berjaya';
 const OLD_PHOTOS = 5;
 
-/** FNV-1a over the UTF-16 units, with the length: the same in Node and in the worker. */
+/** FNV-1a over the UTF-16 units, with the length: the same in Node and in the page. */
 function digest(s: string): string {
   let h = 0x811c9dc5;
   for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 0x01000193) >>> 0;
