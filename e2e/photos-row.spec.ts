@@ -153,8 +153,9 @@ test.describe('photo screen from the property stepper', () => {
     await fake.script('/savePhotos', { kind: 'nonjson' });
     await clearToasts(page);
     await save(page, true);
-    await expect(toast(page, UNREADABLE)).toBeVisible();
+    // Each toast is shown on its own: the save's first, then the post's.
     await expect(toast(page, SAVED)).toBeVisible();
+    await expect(toast(page, UNREADABLE)).toBeVisible({ timeout: 15_000 });
   });
 
   test('owner view lists the owners; "Kemaskini Pemilik 1" sends the ids of its pivot and returns to the view', async ({
