@@ -21,10 +21,12 @@ describe('back button, screen rule', () => {
   });
 
   it('closes the oldest dialog that is still open, passing over one that has begun to close', async () => {
+    // A page of its own, where no overlay component upgrades the stand-in dialogs.
+    const doc = document.implementation.createHTMLDocument();
     const signal = new AbortController();
-    watchDialogs(document, signal.signal);
+    watchDialogs(doc, signal.signal);
     const dialog = (index: number) => {
-      const el = Object.assign(document.createElement('ion-alert'), {
+      const el = Object.assign(doc.createElement('ion-alert'), {
         overlayIndex: index,
         dismissed: [] as unknown[],
         dismiss(data?: unknown, role?: string) {
@@ -32,20 +34,19 @@ describe('back button, screen rule', () => {
           return Promise.resolve(true);
         },
       });
-      document.body.append(el);
+      doc.body.append(el);
       return el;
     };
     const [closing, next, newest] = [dialog(1), dialog(2), dialog(3)];
     closing.dispatchEvent(new CustomEvent('ionAlertWillDismiss', { bubbles: true }));
     const nav = new FakeNav();
     nav.stack = ['MainPage', 'ProfilPage'];
-    await handleBackButton(nav as unknown as NavService, document);
+    await handleBackButton(nav as unknown as NavService, doc);
     expect([closing.dismissed, next.dismissed, newest.dismissed]).toEqual([[], ['no role'], []]);
     // Shown again (an inline dialog keeps its element): it is open once more.
     closing.dispatchEvent(new CustomEvent('ionAlertWillPresent', { bubbles: true }));
-    expect(oldestDialog(document)).toBe(closing);
+    expect(oldestDialog(doc)).toBe(closing);
     signal.abort();
-    for (const el of [closing, next, newest]) el.remove();
   });
 
   it('never pops the only screen of the stack', async () => {
