@@ -66,4 +66,16 @@ describe('MyApp start-up', () => {
     expect(nav.stack).toEqual(['MainPage']);
     expect(history.length).toBe(length);
   });
+
+  it('a deep link while running opens the address asked for, even if the app has since rewritten it', async () => {
+    const { nav } = start([]);
+    await new Promise((r) => setTimeout(r, 0));
+    nav.stack = ['MuatnaikPage'];
+    // The screen that was still opening has written its own address over the new one.
+    history.replaceState(history.state, '', '#/muatnaik');
+    window.dispatchEvent(new HashChangeEvent('hashchange', { newURL: `${location.origin}/#/login` }));
+    await vi.waitFor(() =>
+      expect(nav.calls.at(-1)).toEqual({ op: 'setRoot', name: 'LoginPage', params: {}, transition: 'none' }),
+    );
+  });
 });

@@ -65,7 +65,8 @@ export class MyApp implements OnInit {
       'hashchange',
       (e) => {
         if (this.appHistory.isBackStep(e)) return;
-        const row = NavService.segmentOf(location.hash);
+        // The address asked for, not the one the app may have written since for a screen still opening.
+        const row = NavService.segmentOf(new URL(e.newURL).hash);
         if (!row) return;
         void this.nav.topName().then((top) => {
           if (top !== row.name) void this.nav.setRoot(row.name, {}, 'none', { byApp: true });
