@@ -48,6 +48,21 @@ async function openStepper(page: Page, fake: FakeControl): Promise<Locator> {
   return stepper;
 }
 
+const FROM_STEPPER = {
+  Pemilik: 'page-lppemilik',
+  Harta: 'page-lpharta',
+  Gambar: 'page-lpphoto',
+  Borang: 'page-lpborang',
+};
+
+/** Opens a screen by its icon on the stepper. */
+async function fromStepper(page: Page, stepper: Locator, icon: keyof typeof FROM_STEPPER): Promise<Locator> {
+  await stepper.getByRole('button', { name: icon, exact: true }).click();
+  const screen = top(page, FROM_STEPPER[icon]);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
 /** The title shows the whole address: nothing cut at the side, and on several lines. */
 async function expectWrappedTitle(screen: Locator): Promise<void> {
   const title = screen.locator('ion-header .header-title');
@@ -84,8 +99,7 @@ test.describe('long address titles', () => {
   }) => {
     const stepper = await openStepper(page, fake);
 
-    await stepper.getByRole('button', { name: 'Pemilik', exact: true }).click();
-    const owners = top(page, 'page-lppemilik');
+    const owners = await fromStepper(page, stepper, 'Pemilik');
     await expect(owners.getByRole('heading', { name: 'PEMILIK 1' })).toBeVisible();
     await expectWrappedTitle(owners);
     await owners.getByRole('button', { name: 'Kemaskini Pemilik 1' }).click();
@@ -95,14 +109,12 @@ test.describe('long address titles', () => {
     await closeTop(page, 'page-kemaskini');
     await closeTop(page, 'page-lppemilik');
 
-    await stepper.getByRole('button', { name: 'Harta', exact: true }).click();
-    const harta = top(page, 'page-lpharta');
+    const harta = await fromStepper(page, stepper, 'Harta');
     await expect(harta.getByRole('heading', { name: 'Maklumat Harta' })).toBeVisible();
     await expectWrappedTitle(harta);
     await closeTop(page, 'page-lpharta');
 
-    await stepper.getByRole('button', { name: 'Gambar', exact: true }).click();
-    const photo = top(page, 'page-lpphoto');
+    const photo = await fromStepper(page, stepper, 'Gambar');
     await expect(photo.getByText('Tarikh Tindakan LP:')).toBeVisible();
     await expectWrappedTitle(photo);
     await photo.getByRole('button', { name: 'Set Koordinat GPS Semasa' }).click();
@@ -112,8 +124,7 @@ test.describe('long address titles', () => {
     await closeTop(page, 'page-lppeta');
     await closeTop(page, 'page-lpphoto');
 
-    await stepper.getByRole('button', { name: 'Borang', exact: true }).click();
-    const form = top(page, 'page-lpborang');
+    const form = await fromStepper(page, stepper, 'Borang');
     await expect(form.locator('.gambar-title')).toBeVisible();
     await expectWrappedTitle(form);
   });
@@ -155,8 +166,7 @@ test.describe('date wheels', () => {
     fake,
   }) => {
     const stepper = await openStepper(page, fake);
-    await stepper.getByRole('button', { name: 'Borang', exact: true }).click();
-    const form = top(page, 'page-lpborang');
+    const form = await fromStepper(page, stepper, 'Borang');
     await form.locator('ion-item', { has: page.locator('ion-input.tarikh_jual') }).click();
     const w = await wheels(page);
     const t = await today(page);
@@ -213,8 +223,7 @@ test.describe('land area', () => {
     fake,
   }) => {
     const stepper = await openStepper(page, fake);
-    await stepper.getByRole('button', { name: 'Borang', exact: true }).click();
-    const form = top(page, 'page-lpborang');
+    const form = await fromStepper(page, stepper, 'Borang');
     await form.locator('ion-checkbox.show1').click();
     const input = form.locator('ion-input.luastanah input');
     await expect(input).toHaveAttribute('inputmode', 'decimal');
@@ -244,15 +253,13 @@ test.describe('blanks between texts', () => {
   }) => {
     const stepper = await openStepper(page, fake);
 
-    await stepper.getByRole('button', { name: 'Borang', exact: true }).click();
-    const form = top(page, 'page-lpborang');
+    const form = await fromStepper(page, stepper, 'Borang');
     const tarikh = form.locator('.tarikh-lp');
     await expect(tarikh).toHaveText(/^\s*Tarikh Lawat Periksa:\u00a0\u00a0\d{2} [A-Z]{3} \d{4}\s*$/);
     await expectGap(tarikh, 'Tarikh Lawat Periksa:', 2);
     await closeTop(page, 'page-lpborang');
 
-    await stepper.getByRole('button', { name: 'Gambar', exact: true }).click();
-    const photo = top(page, 'page-lpphoto');
+    const photo = await fromStepper(page, stepper, 'Gambar');
     const line = photo.locator('p.tarikh');
     await expect(line).toHaveText(/^\s*Tarikh Tindakan LP:\u00a0\u00a0\d{2} [A-Z]{3} \d{4}\s*$/);
     await expectGap(line, 'Tarikh Tindakan LP:', 2);
@@ -311,8 +318,7 @@ test.describe('toasts that come together', () => {
     });
     await fake.script('/savePhotos', { kind: 'nonjson' });
     const stepper = await openStepper(page, fake);
-    await stepper.getByRole('button', { name: 'Gambar', exact: true }).click();
-    const photo = top(page, 'page-lpphoto');
+    const photo = await fromStepper(page, stepper, 'Gambar');
     await photo.getByText('Selesai LP (boleh dimuatnaik)').click();
     await photo.locator('ion-button.simpan-hantar').click();
     await answer(page, 'Ya');

@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import type { Outcome } from '../server/state';
 import { answer, expect, loginAs, test, toast } from './fixtures';
 import {
   downloadAll,
@@ -13,7 +14,7 @@ import {
   uploadCount,
   uploadLines as lines,
 } from './flows';
-import { seed } from './lp-seed';
+import { Seed, seed } from './lp-seed';
 
 // A server that turns a record down, a stored row that cannot be read, and a damaged reference
 // table: none of them may pass for a success or break a screen.
@@ -40,53 +41,57 @@ async function reopenCount(page: Page): Promise<Locator> {
 }
 
 test.describe('upload screen', () => {
-  test('a reply that turns the record down is "Gagal!", keeps the row queued, and the run goes on', async ({
-    page,
-    fake,
-  }) => {
-    await seed(
-      page,
-      ['A1', 'A2', 'A3'].map((a) => ({ akaun: a, record: record(a) })),
-    );
-    await fake.script('/muatnaikLP', { kind: 'ok' }, { kind: 'body', body: REJECTED }, { kind: 'ok' });
-    await loginAs(page);
-    await openUpload(page);
-    await runUpload(page);
-    await expect(lines(page)).toHaveText([
-      'Muatnaik data Harta A1 ... OK',
-      'Muatnaik data Harta A2 ... Gagal!',
-      'Muatnaik data Harta A3 ... OK',
-    ]);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-    expect(await sentAkaun(fake)).toEqual(['A1', 'A2', 'A3']);
-    await expect(await reopenCount(page)).toHaveText('Bilangan Kes LP Selesai:\u00a01');
-
-    // The next run offers only the turned-down row, and an accepting reply clears it.
-    await runUpload(page);
-    await expect(lines(page)).toHaveText(['Muatnaik data Harta A2 ... OK']);
-    await expect(await reopenCount(page)).toHaveText('Bilangan Kes LP Selesai:\u00a00');
-  });
-
-  test('a row whose stored record cannot be read is not sent, stays queued, and the run goes on', async ({
-    page,
-    fake,
-  }) => {
-    await seed(page, [
-      { akaun: 'A1', record: record('A1') },
-      { akaun: 'A2', dataText: '{"kelompok":"KT-01","akaun":"A2",' },
-      { akaun: 'A3', record: record('A3') },
-    ]);
-    await loginAs(page);
-    await openUpload(page);
-    await runUpload(page);
-    await expect(lines(page)).toHaveText([
-      'Muatnaik data Harta A1 ... OK',
-      'Muatnaik data Harta A2 ... Gagal!',
-      'Muatnaik data Harta A3 ... OK',
-    ]);
-    expect(await sentAkaun(fake)).toEqual(['A1', 'A3']);
-    await expect(await reopenCount(page)).toHaveText('Bilangan Kes LP Selesai:\u00a01');
-  });
+  const cases: {
+    name: string;
+    second: Seed;
+    replies: Outcome[];
+    sent: string[];
+    /** The run shows no toast: the refusal is told on its line alone. */
+    silent?: boolean;
+    /** What follows the run, once the count shows the row still queued. */
+    then?: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      name: 'a reply that turns the record down is "Gagal!", keeps the row queued, and the run goes on',
+      second: { akaun: 'A2', record: record('A2') },
+      replies: [{ kind: 'ok' }, { kind: 'body', body: REJECTED }, { kind: 'ok' }],
+      sent: ['A1', 'A2', 'A3'],
+      silent: true,
+      then: async (page) => {
+        // The next run offers only the turned-down row, and an accepting reply clears it.
+        await runUpload(page);
+        await expect(lines(page)).toHaveText(['Muatnaik data Harta A2 ... OK']);
+        await expect(await reopenCount(page)).toHaveText('Bilangan Kes LP Selesai:\u00a00');
+      },
+    },
+    {
+      name: 'a row whose stored record cannot be read is not sent, stays queued, and the run goes on',
+      second: { akaun: 'A2', dataText: '{"kelompok":"KT-01","akaun":"A2",' },
+      replies: [],
+      sent: ['A1', 'A3'],
+    },
+  ];
+  for (const c of cases)
+    test(c.name, async ({ page, fake }) => {
+      await seed(page, [
+        { akaun: 'A1', record: record('A1') },
+        c.second,
+        { akaun: 'A3', record: record('A3') },
+      ]);
+      if (c.replies.length) await fake.script('/muatnaikLP', ...c.replies);
+      await loginAs(page);
+      await openUpload(page);
+      await runUpload(page);
+      await expect(lines(page)).toHaveText([
+        'Muatnaik data Harta A1 ... OK',
+        'Muatnaik data Harta A2 ... Gagal!',
+        'Muatnaik data Harta A3 ... OK',
+      ]);
+      if (c.silent) await expect(page.locator('ion-toast')).toHaveCount(0);
+      expect(await sentAkaun(fake)).toEqual(c.sent);
+      await expect(await reopenCount(page)).toHaveText('Bilangan Kes LP Selesai:\u00a01');
+      await c.then?.(page);
+    });
 });
 
 test.describe('upload tab', () => {
