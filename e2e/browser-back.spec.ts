@@ -1,17 +1,26 @@
 import { Page } from '@playwright/test';
-import { expect, goDeepLink, loginAs, openDeepLink, test, topSegment } from './fixtures';
-
-const openAlerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
-const top = (page: Page, selector: string) => page.locator(`ion-nav > ${selector}`);
+import {
+  alertsOnScreen,
+  expect,
+  goDeepLink,
+  loginAs,
+  openDeepLink,
+  settled,
+  test,
+  topAlert,
+  topSegment,
+} from './fixtures';
+import { top } from './flows';
 
 /** The mark of the history entry the page is on: the app puts its guard back after each back. */
 const entryMark = (page: Page) =>
   page.evaluate(() => (history.state as { korvelEntry?: string } | null)?.korvelEntry);
 
-/** The browser's own back, waited for until the app has taken it. */
+/** The browser's own back, waited for until the app has taken it and any screen change it chose is over. */
 async function browserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
   await expect.poll(() => entryMark(page)).toBe('guard');
+  await settled(page);
 }
 
 /** Several backs at a screen where the rule does nothing: still the app, on the same screen. */
@@ -47,17 +56,19 @@ test.describe("the browser's back as the back button", () => {
     // Outside the ten screens: the alert closes and the screen goes back in the same press.
     await menu.getByRole('button', { name: /Profil\s*Pengguna/ }).click();
     await top(page, 'page-profil').getByRole('button', { name: 'Log Keluar' }).click();
-    await expect(openAlerts(page)).toHaveCount(1);
+    await expect(topAlert(page)).toHaveCount(1);
+    await expect(alertsOnScreen(page)).toHaveCount(1);
     await browserBack(page);
-    await expect(openAlerts(page)).toHaveCount(0);
+    await expect(alertsOnScreen(page)).toHaveCount(0);
     await expect(page.locator('page-profil')).toHaveCount(0);
     await expect.poll(() => topSegment(page)).toBe('main');
 
     // On the menu: the logout question closes unanswered and the menu stays.
     await menu.getByRole('button', { name: 'Log Keluar' }).click();
-    await expect(openAlerts(page)).toHaveCount(1);
+    await expect(topAlert(page)).toHaveCount(1);
+    await expect(alertsOnScreen(page)).toHaveCount(1);
     await browserBack(page);
-    await expect(openAlerts(page)).toHaveCount(0);
+    await expect(alertsOnScreen(page)).toHaveCount(0);
     await expect(menu.getByText('Salam sejahtera,')).toBeVisible();
 
     // Below the menu lies the login screen's old address and, before it, a blank page: neither is reached.

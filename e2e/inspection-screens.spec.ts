@@ -19,6 +19,7 @@ import {
   topAlert,
   topSheet,
 } from './fixtures';
+import { downloadCases, runDownload, tile } from './flows';
 
 // The inspection visit as the consultant meets it: after a reference and a case download through
 // the app, the case list, the property stepper, the inspection form and the floor-area entry.
@@ -28,29 +29,11 @@ test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
 const answerYa = (page: Page, message: string) => answer(page, 'Ya', message);
 
-const tile = (page: Page, name: RegExp) => page.locator('page-main').getByRole('button', { name });
-
 /** Logs in, runs the downloads from the main menu, and opens the case list by its tile. */
 async function downloadAndOpenList(page: Page, withRujukan = false): Promise<Locator> {
   await loginAs(page);
-  if (withRujukan) {
-    await tile(page, /Kemaskini\s*Rujukan/).click();
-    const ruj = page.locator('page-rujukan');
-    await ruj.getByRole('button', { name: 'Kemaskini', exact: true }).click();
-    await answerYa(page, 'Kemaskini data Jadual Rujukan sekarang ?');
-    await expect(ruj.locator('progress-text h4')).toHaveText('Proses Kemaskini Selesai.', {
-      timeout: 30_000,
-    });
-    await loadingGone(page);
-    await ruj.getByRole('button', { name: 'Tutup' }).click();
-  }
-  await tile(page, /Muat turun\s*Kes LP/).click();
-  const mt = page.locator('page-muatturun');
-  await mt.getByRole('button', { name: 'Muat turun', exact: true }).click();
-  await answerYa(page, 'Muat turun data Kes Lawat Periksa sekarang ?');
-  await expect(mt.locator('progress-text h4')).toHaveText('Proses Muat turun Selesai.', { timeout: 60_000 });
-  await loadingGone(page);
-  await mt.getByRole('button', { name: 'Tutup' }).click();
+  if (withRujukan) await runDownload(page, 'rujukan');
+  await downloadCases(page);
   await tile(page, /Tugasan\s*Kes LP/).click();
   const list = page.locator('page-lawatperiksa');
   await expect(list.locator('ion-card.kelompok').first()).toBeVisible();

@@ -1,4 +1,5 @@
-import { DEMO_UID, FakeControl } from './fixtures';
+import { FakeControl } from './fixtures';
+import { tabEntry } from './flows';
 
 type Rec = Record<string, unknown>;
 
@@ -11,10 +12,9 @@ export const LONG_ADDRESS = {
 
 /** Gives the long address to the first property of section 014 and of the task-tab entry. */
 export async function useLongAddresses(fake: FakeControl): Promise<void> {
-  const data = (await fake.data()) as { harta: Record<string, Rec[]>; kelompok: Record<string, Rec[]> };
-  const tabEntry = data.kelompok[DEMO_UID].find((e) => e['no_klmpk_tek'])!;
-  const harta = { ...data.harta };
-  for (const k of ['KT-01|14', `${tabEntry['no_klmpk_tek']}|${tabEntry['id_seksyen']}`])
+  const { entry, group } = await tabEntry(fake);
+  const harta = { ...((await fake.data()) as { harta: Record<string, Rec[]> }).harta };
+  for (const k of ['KT-01|14', `${group}|${entry['id_seksyen']}`])
     harta[k] = harta[k].map((h, i) => (i === 0 ? { ...h, ...LONG_ADDRESS } : h));
   await fake.data({ harta });
 }

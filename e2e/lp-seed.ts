@@ -1,12 +1,9 @@
 import { Page } from '@playwright/test';
-import { DEMO_UID, storeSql } from './fixtures';
+import { DEMO_UID } from './fixtures';
+import { LP_COLS, sqlInPage } from './store-sql';
 
 // Puts inspection rows straight into the app's database file, as the inspection and photo
-// screens store them, through the built store worker while the app is closed.
-
-const LP_COLS =
-  'rowid INTEGER PRIMARY KEY, usr TEXT, kelompok TEXT, seksyen INT, kod TEXT, akaun TEXT, harta_kvl TEXT, ' +
-  'data TEXT, photos TEXT, selesai INT, hantar INT, ts_hantar INT, ts_created INT, ts_updated INT';
+// screens store them.
 
 export interface Seed {
   akaun: string;
@@ -21,33 +18,31 @@ export interface Seed {
   seksyen?: number;
 }
 
-/** Runs statements on the app's database file through the built store worker, with the app closed. */
-export const sql = (page: Page, statements: [string, unknown[]][]): Promise<unknown[][]> =>
-  storeSql(page, statements, { close: true });
+/** The statement that stores a seed row as the `i`-th of its batch, not yet sent. */
+export function insertRow(r: Seed, i: number, firstHarta = 2000): [string, unknown[]] {
+  return [
+    'INSERT INTO lawatperiksa VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?)',
+    [
+      r.usr ?? DEMO_UID,
+      r.kelompok ?? 'KT-01',
+      r.seksyen ?? 14,
+      r.record ? 'S14' : 'TAMAN MELATI',
+      r.akaun,
+      String(firstHarta + i),
+      r.record ? JSON.stringify(r.record) : (r.dataText ?? null),
+      JSON.stringify(r.photos ?? [{ img: `IMG-${r.akaun}`, catatan: 'depan' }]),
+      r.selesai ?? 1,
+      1_700_000_000 + i,
+      1_700_000_000 + i,
+    ],
+  ];
+}
 
-/** Puts finished rows into the queue, in the order given. */
+/** Puts finished rows into the queue, in the order given, through the built store worker while the app is closed. */
 export async function seed(page: Page, rows: Seed[]): Promise<void> {
   await page.goto('/__fake/log');
-  await sql(page, [
+  await sqlInPage(page, [
     [`CREATE TABLE IF NOT EXISTS lawatperiksa (${LP_COLS})`, []],
-    ...rows.map(
-      (r, i) =>
-        [
-          'INSERT INTO lawatperiksa VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?)',
-          [
-            r.usr ?? DEMO_UID,
-            r.kelompok ?? 'KT-01',
-            r.seksyen ?? 14,
-            r.record ? 'S14' : 'TAMAN MELATI',
-            r.akaun,
-            String(2000 + i),
-            r.record ? JSON.stringify(r.record) : (r.dataText ?? null),
-            JSON.stringify(r.photos ?? [{ img: `IMG-${r.akaun}`, catatan: 'depan' }]),
-            r.selesai ?? 1,
-            1_700_000_000 + i,
-            1_700_000_000 + i,
-          ],
-        ] as [string, unknown[]],
-    ),
+    ...rows.map((r, i) => insertRow(r, i)),
   ]);
 }

@@ -1,44 +1,30 @@
 import { Locator, Page } from '@playwright/test';
-import { DEMO_UID, FakeControl, expect, loginAs, test } from './fixtures';
+import {
+  answer,
+  chooseFirst,
+  clearToasts,
+  expect,
+  expectNewToast,
+  loginAs,
+  positionAnswered,
+  settled,
+  storeIdle,
+  test,
+  toast,
+} from './fixtures';
+import { downloadAll, openShell, tab, tabEntry, top } from './flows';
 
 type Rec = Record<string, unknown>;
 
 // The test first runs both downloads through their screens.
 test.describe.configure({ timeout: 120_000 });
 
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
-const alertButton = (page: Page, name: string) => page.locator('ion-alert').getByRole('button', { name });
-const top = (page: Page, selector: string) => page.locator(`ion-nav > ${selector}`);
-const tab = (page: Page, title: string) =>
-  page.locator('page-tindakantabs ion-tab-button').filter({ hasText: title });
-
-/** Runs the reference download, then the case download, from the main menu. */
-async function download(page: Page): Promise<void> {
-  await page.locator('page-main ion-button').filter({ hasText: 'Kemaskini Rujukan' }).click();
-  await page.locator('page-rujukan').getByRole('button', { name: 'Kemaskini', exact: true }).click();
-  await alertButton(page, 'Ya').click();
-  await expect(page.getByText('Proses Kemaskini Selesai.')).toBeVisible({ timeout: 30_000 });
-  await page.locator('page-rujukan ion-header').getByRole('button').last().click();
-  await expect(top(page, 'page-main')).toBeVisible();
-  await page.locator('page-main ion-button').filter({ hasText: 'Muat turun Kes LP' }).click();
-  await page.locator('page-muatturun').getByRole('button', { name: 'Muat turun', exact: true }).click();
-  await alertButton(page, 'Ya').click();
-  await expect(page.getByText('Proses Muat turun Selesai.')).toBeVisible({ timeout: 30_000 });
-}
-
-/** The task-tab flow reads the group number under `no_klmpk_tek`; the fixture's first such entry. */
-async function tabGroup(fake: FakeControl): Promise<string> {
-  const data = (await fake.data()) as { kelompok: Record<string, Rec[]> };
-  return String(data.kelompok[DEMO_UID].find((e) => e['no_klmpk_tek'])!['no_klmpk_tek']);
-}
+const SAVED = 'Simpan Lawat Periksa berjaya';
 
 async function openForm(page: Page, group: string): Promise<Locator> {
-  await page.evaluate(() => (location.hash = '#/tindakan'));
-  await page.locator('page-tindakan ion-card').filter({ hasText: group }).click();
-  await top(page, 'page-tindakan2').locator('ion-card').first().click();
-  await expect(top(page, 'page-tindakantabs')).toBeVisible();
+  const shell = await openShell(page, group);
   await tab(page, 'Lawat Periksa').click();
-  return top(page, 'page-tindakantabs').locator('page-tindakantab3');
+  return shell.locator('page-tindakantab3');
 }
 
 /** Opens the position map, waits for the device position on it, and closes it. */
@@ -46,14 +32,22 @@ async function visitMap(page: Page, form: Locator): Promise<void> {
   await form.getByRole('button', { name: 'Papar Peta' }).click();
   const map = top(page, 'page-mapjs1');
   await expect(map.locator('.leaflet-container')).toBeVisible();
+  await positionAnswered(page);
   await map.locator('ion-header').getByRole('button', { name: 'Tutup' }).click();
+  await expect(map).toHaveCount(0);
   await expect(top(page, 'page-tindakantabs')).toBeVisible();
+  // Whatever the form does with the position handed back, it has done.
+  await settled(page);
+  await storeIdle(page);
 }
 
 async function save(page: Page, form: Locator): Promise<void> {
-  await form.getByRole('button', { name: 'Simpan Lawat Periksa' }).click();
-  await alertButton(page, 'Ya').click();
-  await expect(toast(page, 'Simpan Lawat Periksa berjaya').last()).toBeVisible();
+  // The same message still on screen is not shown again: the save's own follows once it has gone.
+  await clearToasts(page);
+  await expectNewToast(page, SAVED, async () => {
+    await form.getByRole('button', { name: 'Simpan Lawat Periksa' }).click();
+    await answer(page, 'Ya', 'Pasti untuk simpan Lawat Periksa ?');
+  });
 }
 
 const shownPosition = (form: Locator) =>
@@ -65,11 +59,11 @@ test.describe('older form back from the position map', () => {
     context,
     fake,
   }) => {
-    const group = await tabGroup(fake);
+    const { group } = await tabEntry(fake);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 2.2, longitude: 102.25 });
     await loginAs(page);
-    await download(page);
+    await downloadAll(page);
     const form = await openForm(page, group);
 
     // No record yet: the map's fix is handed back to the form.
@@ -79,12 +73,8 @@ test.describe('older form back from the position map', () => {
     await expect(form.locator('.lng')).toHaveText('102.75');
 
     await form.locator('ion-checkbox').filter({ hasText: 'Tanah Kosong' }).click();
-    for (const name of ['lottanah', 'rupabumi', 'jalanmasuk', 'lapisan']) {
-      await form.locator(`ion-select[name="${name}"]`).click();
-      const sheet = page.locator('ion-action-sheet');
-      await sheet.locator('button.action-sheet-button').first().click();
-      await expect(sheet).toHaveCount(0);
-    }
+    for (const name of ['lottanah', 'rupabumi', 'jalanmasuk', 'lapisan'])
+      await chooseFirst(page, form.locator(`ion-select[name="${name}"]`));
     await form.locator('ion-checkbox').filter({ hasText: 'Set Lawat Periksa Selesai' }).click();
     await save(page, form);
 
@@ -100,12 +90,14 @@ test.describe('older form back from the position map', () => {
     // A tab switch refills from the row: the same position.
     await tab(page, 'Harta').click();
     await tab(page, 'Lawat Periksa').click();
+    await settled(page);
+    await storeIdle(page);
     await expect(sewa).toHaveValue('800');
     expect(await shownPosition(form)).toEqual(['2.5', '102.75']);
 
     await tab(page, 'Muat naik').click();
     await top(page, 'page-tindakantabs').getByRole('button', { name: 'Muat naik Lawat Periksa' }).click();
-    await alertButton(page, 'Ya').click();
+    await answer(page, 'Ya', 'Pasti untuk muatnaik LP ?');
     await expect(toast(page, 'Muatnail LP berjaya')).toBeVisible();
     const [sent] = await fake.log('/muatnaikLP');
     const body = JSON.parse(sent.body) as Rec;

@@ -1,5 +1,21 @@
 import { Locator, Page } from '@playwright/test';
-import { DEMO_UID, FakeControl, expect, loginAs, pressBack, test } from './fixtures';
+import {
+  FakeControl,
+  answer,
+  chooseFirst,
+  expect,
+  goDeepLink,
+  loadingGone,
+  loginAs,
+  onScreen,
+  pickInSheet,
+  pressBack,
+  settled,
+  test,
+  toast,
+  topAlert,
+} from './fixtures';
+import { downloadCases, runDownload, tabEntry, tile, top } from './flows';
 
 // One tap, one action: each control below is tapped twice within one task of the page, which is
 // how a quick double tap lands before the first tap has shown anything. Each gives one screen,
@@ -9,11 +25,11 @@ test.describe.configure({ timeout: 150_000 });
 test.use({ geolocation: { latitude: 2.19, longitude: 102.25 }, permissions: ['geolocation'] });
 
 type Rec = Record<string, unknown>;
+type Dialog = 'ion-alert' | 'ion-action-sheet' | 'ion-modal';
 
-const top = (page: Page, selector: string) => page.locator(`ion-nav > ${selector}`);
-const shownAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
-const alertButton = (page: Page, name: string) => shownAlert(page).getByRole('button', { name });
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
+const SAVED = 'Simpan Lawat Periksa berjaya';
+/** Every toast of a text, whether it is presented yet or not. */
+const anyToast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 
 /** Two taps on the control, one right after the other. */
 async function doubleTap(control: Locator): Promise<void> {
@@ -26,33 +42,30 @@ async function doubleTap(control: Locator): Promise<void> {
 
 /** The screens of the root stack once no transition runs or waits, a second push included. */
 async function settledStack(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => {
-    const nav = document.querySelector('ion-nav') as unknown as {
-      transInstr: unknown[];
-      isTransitioning: boolean;
-    };
-    return nav.transInstr.length === 0 && !nav.isTransitioning;
-  });
+  await settled(page);
   return page.evaluate(() =>
     Array.from(document.querySelector('ion-nav')!.children).map((c) => c.tagName.toLowerCase()),
   );
 }
 
-/** The dialogs of a kind on screen, counted once every one of them has finished presenting. */
-async function presented(page: Page, tag: string): Promise<number> {
+/** The dialogs of a kind on screen, counted once one is on top and every one has finished presenting. */
+async function presented(page: Page, kind: Dialog): Promise<number> {
   await page.waitForFunction((t) => {
     const open = Array.from(document.querySelectorAll(t)).filter(
       (o) => !o.classList.contains('overlay-hidden'),
     );
-    return open.length > 0 && open.every((o) => (o as unknown as { presented: boolean }).presented);
-  }, tag);
-  return page.locator(`${tag}:not(.overlay-hidden)`).count();
+    return (
+      open.some((o) => o.hasAttribute('data-e2e-top')) &&
+      open.every((o) => o.hasAttribute('data-e2e-shown') && !o.hasAttribute('data-e2e-leaving'))
+    );
+  }, kind);
+  return onScreen(page, kind).count();
 }
 
 /** What one double tap must give: one more screen, one dialog, or one request. */
 type Gives =
   | { screen: string }
-  | { dialog: 'ion-alert' | 'ion-action-sheet' | 'ion-modal'; close: (page: Page) => Promise<void> }
+  | { dialog: Dialog; close: (page: Page) => Promise<void> }
   | { request: string; answered: (page: Page) => Promise<void> };
 
 interface Row {
@@ -74,7 +87,7 @@ async function check(page: Page, fake: FakeControl, row: Row): Promise<void> {
   } else if ('dialog' in g) {
     expect(await presented(page, g.dialog)).toBe(1);
     await g.close(page);
-    await expect(page.locator(`${g.dialog}:not(.overlay-hidden)`)).toHaveCount(0);
+    await expect(onScreen(page, g.dialog)).toHaveCount(0);
     expect(await settledStack(page)).toEqual(before);
   } else {
     await g.answered(page);
@@ -88,49 +101,15 @@ async function check(page: Page, fake: FakeControl, row: Row): Promise<void> {
  * closing: a new one opens, and only one.
  */
 async function tidakThenAgain(page: Page, control: Locator): Promise<void> {
-  await page.locator('ion-alert').evaluate((a) => a.setAttribute('data-answered', ''));
-  await alertButton(page, 'Tidak').click();
+  await topAlert(page).evaluate((a) => a.setAttribute('data-answered', ''));
+  const answered = page.locator('ion-alert[data-answered]');
+  await answered.getByRole('button', { name: 'Tidak', exact: true }).click();
   await control.evaluate((el: HTMLElement) => el.click());
-  await expect(page.locator('ion-alert[data-answered]')).toHaveCount(0);
+  await expect(answered).toHaveCount(0);
   expect(await presented(page, 'ion-alert')).toBe(1);
 }
 
-async function answerYa(page: Page, message: string): Promise<void> {
-  await expect(shownAlert(page)).toContainText(message);
-  await alertButton(page, 'Ya').click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
-/** Runs a download screen from the main menu and comes back to the menu. */
-async function download(
-  page: Page,
-  tile: RegExp,
-  segment: string,
-  start: string,
-  end: string,
-): Promise<void> {
-  await page.locator('page-main').getByRole('button', { name: tile }).click();
-  const screen = top(page, `page-${segment}`);
-  await screen.getByRole('button', { name: start, exact: true }).click();
-  await alertButton(page, 'Ya').click();
-  await expect(screen.locator('progress-text h4')).toHaveText(end, { timeout: 60_000 });
-  await expect(page.locator('ion-loading:visible')).toHaveCount(0, { timeout: 30_000 });
-  await screen.getByRole('button', { name: 'Tutup' }).click();
-  await expect(top(page, 'page-main')).toBeVisible();
-}
-
-const downloadCases = (page: Page) =>
-  download(page, /Muat turun\s*Kes LP/, 'muatturun', 'Muat turun', 'Proses Muat turun Selesai.');
-const downloadReferences = (page: Page) =>
-  download(page, /Kemaskini\s*Rujukan/, 'rujukan', 'Kemaskini', 'Proses Kemaskini Selesai.');
-
-/** Chooses the first option of an action-sheet select. */
-async function chooseFirst(page: Page, select: Locator): Promise<void> {
-  await select.click();
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.locator('button.action-sheet-button').first().click();
-  await expect(sheet).toHaveCount(0);
-}
+const answerYa = (page: Page, message: string) => answer(page, 'Ya', message);
 
 test('inspection visit: case card, chooser, date field, "Simpan LP" and the upload each act once', async ({
   page,
@@ -138,10 +117,7 @@ test('inspection visit: case card, chooser, date field, "Simpan LP" and the uplo
 }) => {
   await loginAs(page);
   await downloadCases(page);
-  await page
-    .locator('page-main')
-    .getByRole('button', { name: /Tugasan\s*Kes LP/ })
-    .click();
+  await tile(page, /Tugasan\s*Kes LP/).click();
   await expect(top(page, 'page-lawatperiksa').locator('ion-card.kelompok').first()).toBeVisible();
 
   const form = () => top(page, 'page-lpborang');
@@ -156,7 +132,7 @@ test('inspection visit: case card, chooser, date field, "Simpan LP" and the uplo
       locate: (p) => top(p, 'page-lawatperiksa1').getByRole('button', { name: 'Senarai harta' }),
       gives: {
         dialog: 'ion-action-sheet',
-        close: (p) => p.locator('ion-action-sheet').getByRole('button', { name: 'Batal' }).click(),
+        close: (p) => pickInSheet(p, (sheet) => sheet.getByRole('button', { name: 'Batal' }).click()),
       },
     },
     {
@@ -188,7 +164,8 @@ test('inspection visit: case card, chooser, date field, "Simpan LP" and the uplo
         close: async (p) => {
           await tidakThenAgain(p, form().locator('ion-button.simpan'));
           await answerYa(p, 'Pasti untuk simpan Lawat Periksa ?');
-          await expect(toast(p, 'Simpan Lawat Periksa berjaya')).toHaveCount(1);
+          await expect(toast(p, SAVED)).toBeVisible();
+          await expect(anyToast(p, SAVED)).toHaveCount(1);
         },
       },
       then: async (p) => {
@@ -210,7 +187,7 @@ test('inspection visit: case card, chooser, date field, "Simpan LP" and the uplo
           expect(await presented(p, 'ion-alert')).toBe(1);
           await answerYa(p, 'Pasti untuk Muat naik Data ?');
           await expect(top(p, 'page-muatnaik').locator('progress-text')).toContainText('OK');
-          await expect(p.locator('ion-loading:visible')).toHaveCount(0);
+          await loadingGone(p);
         },
       },
     },
@@ -222,14 +199,12 @@ test('task tabs: task-list and property cards, older form, upload tab, "Harta Ba
   page,
   fake,
 }) => {
-  const data = (await fake.data()) as { kelompok: Record<string, Rec[]>; pemilik: Rec[] };
-  const entry = data.kelompok[DEMO_UID].find((e) => e['no_klmpk_tek'])!;
-  const owner = data.pemilik[0];
+  const { group } = await tabEntry(fake);
+  const owner = ((await fake.data()) as { pemilik: Rec[] }).pemilik[0];
   await loginAs(page);
-  await downloadReferences(page);
+  await runDownload(page, 'rujukan');
   await downloadCases(page);
-  await page.evaluate(() => (location.hash = '#/tindakan'));
-  await expect(top(page, 'page-tindakan')).toBeVisible();
+  await goDeepLink(page, 'tindakan');
 
   const shell = () => top(page, 'page-tindakantabs');
   const tab3 = () => shell().locator('page-tindakantab3');
@@ -238,11 +213,7 @@ test('task tabs: task-list and property cards, older form, upload tab, "Harta Ba
   const rows: Row[] = [
     {
       control: 'task-list card',
-      locate: (p) =>
-        top(p, 'page-tindakan')
-          .locator('ion-card')
-          .filter({ hasText: String(entry['no_klmpk_tek']) })
-          .first(),
+      locate: (p) => top(p, 'page-tindakan').locator('ion-card').filter({ hasText: group }).first(),
       gives: { screen: 'page-tindakan2' },
     },
     {
@@ -272,7 +243,8 @@ test('task tabs: task-list and property cards, older form, upload tab, "Harta Ba
         dialog: 'ion-alert',
         close: async (p) => {
           await answerYa(p, 'Pasti untuk simpan Lawat Periksa ?');
-          await expect(toast(p, 'Simpan Lawat Periksa berjaya')).toHaveCount(1);
+          await expect(toast(p, SAVED)).toBeVisible();
+          await expect(anyToast(p, SAVED)).toHaveCount(1);
         },
       },
       then: async () => {
@@ -297,7 +269,7 @@ test('task tabs: task-list and property cards, older form, upload tab, "Harta Ba
       },
       then: async (p) => {
         await shell().locator('ion-header').getByRole('button', { name: 'Tutup' }).click();
-        await alertButton(p, 'Ya').click();
+        await answer(p, 'Ya');
         await expect(top(p, 'page-tindakan2')).toBeVisible();
       },
     },
@@ -308,7 +280,7 @@ test('task tabs: task-list and property cards, older form, upload tab, "Harta Ba
         dialog: 'ion-alert',
         close: async (p) => {
           await tidakThenAgain(p, hartaBaru());
-          await alertButton(p, 'Tidak').click();
+          await answer(p, 'Tidak');
         },
       },
       then: async (p) => {
@@ -331,7 +303,7 @@ test('task tabs: task-list and property cards, older form, upload tab, "Harta Ba
         request: '/carianPemilik',
         answered: async (p) => {
           await expect(top(p, 'page-tambahpemilik').getByText(/Rekod ditemui: \d+/)).toBeVisible();
-          await expect(p.locator('ion-loading:visible')).toHaveCount(0);
+          await loadingGone(p);
         },
       },
     },

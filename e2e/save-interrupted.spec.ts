@@ -4,7 +4,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import type { BrowserContext, CDPSession, Page, Worker as StoreWorker } from '@playwright/test';
-import { DEMO_UID, FakeControl, expect, loginAs, test } from './fixtures';
+import {
+  DEMO_UID,
+  FakeControl,
+  answer,
+  expect,
+  installProbes,
+  loginAs,
+  test,
+  toast,
+  topAlert,
+} from './fixtures';
+import { closeUpload, downloadCases, openUpload, uploadCount } from './flows';
 import { Row, sqlInApp, sqlInPage } from './store-sql';
 
 // A large save on the photo screen (six photos over an existing row) cut short by closing the
@@ -44,7 +55,6 @@ function digest(s: string): string {
   return `${s.length}:${h.toString(16)}`;
 }
 
-const alerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 const photo = (page: Page) => page.locator('page-lpphoto');
 const stepper = (page: Page) => page.locator('page-lawatperiksa1');
 
@@ -183,6 +193,7 @@ test.describe('a save cut short', () => {
       geolocation: { latitude: 2.1896, longitude: 102.2501 },
       permissions: ['geolocation'],
     });
+    await c.addInitScript(installProbes);
     await c.addInitScript(watchSaves, digest.toString());
     return c;
   };
@@ -207,19 +218,13 @@ test.describe('a save cut short', () => {
 
     // The property's row, made by the photo screen itself, after a case download.
     await loginAs(page);
-    await page.getByRole('button', { name: /Muat turun\s*Kes LP/ }).click();
-    const turun = page.locator('page-muatturun');
-    await turun.getByRole('button', { name: 'Muat turun', exact: true }).click();
-    await alerts(page).getByRole('button', { name: 'Ya' }).click();
-    await expect(turun.getByText('Proses Muat turun Selesai.')).toBeVisible({ timeout: 30_000 });
-    await turun.getByRole('button', { name: 'Tutup' }).click();
+    await downloadCases(page);
     const [jpeg] = await noiseJpegs(page, 1);
     await toPhotoScreen(page);
     await takePhoto(page, jpeg, 1);
     await photo(page).locator('ion-button.simpan').click();
-    await alerts(page).getByRole('button', { name: 'Ya' }).click();
-    const savedToast = (page: Page) => page.locator('ion-toast').getByText(SAVED, { exact: true });
-    await expect(savedToast(page)).toBeVisible();
+    await answer(page, 'Ya', 'Pasti untuk simpan Lawat Periksa ?');
+    await expect(toast(page, SAVED)).toBeVisible();
     // Gone before the rounds begin, so that the first round's toast is its own.
     await expect(page.locator('ion-toast')).toHaveCount(0);
     const [[made]] = await sqlInApp(page, [['SELECT * FROM lawatperiksa', []]]);
@@ -268,7 +273,8 @@ test.describe('a save cut short', () => {
       await takePhoto(page, jpeg, OLD_PHOTOS + 1);
       await photo(page).getByText('Selesai LP (boleh dimuatnaik)').click();
       await photo(page).locator('ion-button.simpan').click();
-      await expect(alerts(page)).toContainText('Pasti untuk simpan Lawat Periksa ?');
+      const question = topAlert(page);
+      await expect(question).toContainText('Pasti untuk simpan Lawat Periksa ?');
       // Settles false when the page went away before the worker told it.
       const told = (what: string) =>
         worker.waitForEvent('console', { predicate: (m) => m.text().startsWith(`statement ${what}`) }).then(
@@ -283,10 +289,11 @@ test.describe('a save cut short', () => {
         'after-toast': Promise.resolve(true),
       }[cut.at];
       await arm(worker, stopAt);
-      await alerts(page).getByRole('button', { name: 'Ya' }).click();
+      // Not waited out: the cut may come while the question is still closing.
+      await question.getByRole('button', { name: 'Ya', exact: true }).click();
       expect(await moment, where).toBe(true);
       if (cut.at === 'after-toast') {
-        await expect(savedToast(page)).toBeVisible();
+        await expect(toast(page, SAVED)).toBeVisible();
         writes = await worker.evaluate(() => (self as unknown as { __cut: { writes: number } }).__cut.writes);
       }
       if (cut.kill === 'close') await page.close();
@@ -341,13 +348,9 @@ test.describe('a save cut short', () => {
 
       // The app, started afresh in the same browser, gets its store and reads the same queue.
       await loginAs(page);
-      await page.locator('page-main').getByRole('button', { name: 'Muat naik Kes LP Selesai' }).click();
-      const muatnaik = page.locator('page-muatnaik');
-      await expect(muatnaik.locator('.count-line'), where).toHaveText(
-        `Bilangan Kes LP Selesai:\u00a0${queue.length}`,
-      );
-      await muatnaik.getByRole('button', { name: 'Tutup' }).click();
-      await expect(page.locator('page-main')).toBeVisible();
+      await openUpload(page);
+      await expect(uploadCount(page), where).toHaveText(`Bilangan Kes LP Selesai:\u00a0${queue.length}`);
+      await closeUpload(page);
       console.log(`${where}: ${isNew ? 'new' : 'old'} row${journal ? ', journal left behind' : ''}`);
     }
     console.log(

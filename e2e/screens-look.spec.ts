@@ -1,5 +1,17 @@
 import { Locator, Page } from '@playwright/test';
-import { DEMO_UID, FakeControl, expect, loginAs, test } from './fixtures';
+import {
+  FakeControl,
+  answer,
+  expect,
+  goDeepLink,
+  loginAs,
+  onScreen,
+  test,
+  toast,
+  toasts,
+  topOverlay,
+} from './fixtures';
+import { downloadCases, openShell, tab, tabEntry, tile, top } from './flows';
 import { LONG_ADDRESS, useLongAddresses } from './long-address';
 
 // What the consultant sees on a phone: long titles wrap, the date wheels read as the app
@@ -11,25 +23,17 @@ test.use({ geolocation: { latitude: 2.1947123, longitude: 102.2501456 }, permiss
 
 const MONTHS = ['JAN', 'FEB', 'MAC', 'APR', 'MEI', 'JUN', 'JUL', 'OGO', 'SEP', 'OKT', 'NOV', 'DIS'];
 
-const top = (page: Page, selector: string) => page.locator(`ion-nav > ${selector}`).last();
-const alertButton = (page: Page, name: string) =>
-  page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name });
-const dateDialog = (page: Page) => page.locator('ion-modal.date-modal:not(.overlay-hidden)');
+/** The date dialog on top and presented. */
+const dateDialog = (page: Page) => topOverlay(page, 'ion-modal').and(page.locator('.date-modal'));
+/** Presses a button of the date dialog on top and waits until no date dialog shows. */
+async function dateButton(page: Page, name: string): Promise<void> {
+  await dateDialog(page).getByRole('button', { name, exact: true }).click();
+  await expect(onScreen(page, 'ion-modal').and(page.locator('.date-modal'))).toHaveCount(0);
+}
 
 async function closeTop(page: Page, selector: string): Promise<void> {
   await top(page, selector).locator('ion-header').getByRole('button', { name: 'Tutup' }).click();
-  await expect(page.locator(`ion-nav > ${selector}`)).toHaveCount(0);
-}
-
-/** Case download from the main menu, then the case list by its tile. */
-async function downloadCases(page: Page): Promise<void> {
-  await page.locator('page-main ion-button').filter({ hasText: 'Muat turun Kes LP' }).click();
-  const mt = top(page, 'page-muatturun');
-  await mt.getByRole('button', { name: 'Muat turun', exact: true }).click();
-  await alertButton(page, 'Ya').click();
-  await expect(mt.getByText('Proses Muat turun Selesai.')).toBeVisible({ timeout: 60_000 });
-  await expect(page.locator('ion-loading:visible')).toHaveCount(0, { timeout: 30_000 });
-  await closeTop(page, 'page-muatturun');
+  await expect(top(page, selector)).toHaveCount(0);
 }
 
 /** The stepper on the first property of section 014, whose address is the long one. */
@@ -37,11 +41,26 @@ async function openStepper(page: Page, fake: FakeControl): Promise<Locator> {
   await useLongAddresses(fake);
   await loginAs(page);
   await downloadCases(page);
-  await page.locator('page-main ion-button').filter({ hasText: 'Tugasan Kes LP' }).click();
+  await tile(page, /Tugasan\s*Kes LP/).click();
   await top(page, 'page-lawatperiksa').locator('ion-card', { hasText: 'BANDAR PELANGIR' }).click();
   const stepper = top(page, 'page-lawatperiksa1');
   await expect(stepper.locator('.rekod')).toBeVisible();
   return stepper;
+}
+
+const FROM_STEPPER = {
+  Pemilik: 'page-lppemilik',
+  Harta: 'page-lpharta',
+  Gambar: 'page-lpphoto',
+  Borang: 'page-lpborang',
+};
+
+/** Opens a screen by its icon on the stepper. */
+async function fromStepper(page: Page, stepper: Locator, icon: keyof typeof FROM_STEPPER): Promise<Locator> {
+  await stepper.getByRole('button', { name: icon, exact: true }).click();
+  const screen = top(page, FROM_STEPPER[icon]);
+  await expect(screen).toBeVisible();
+  return screen;
 }
 
 /** The title shows the whole address: nothing cut at the side, and on several lines. */
@@ -80,8 +99,7 @@ test.describe('long address titles', () => {
   }) => {
     const stepper = await openStepper(page, fake);
 
-    await stepper.getByRole('button', { name: 'Pemilik', exact: true }).click();
-    const owners = top(page, 'page-lppemilik');
+    const owners = await fromStepper(page, stepper, 'Pemilik');
     await expect(owners.getByRole('heading', { name: 'PEMILIK 1' })).toBeVisible();
     await expectWrappedTitle(owners);
     await owners.getByRole('button', { name: 'Kemaskini Pemilik 1' }).click();
@@ -91,14 +109,12 @@ test.describe('long address titles', () => {
     await closeTop(page, 'page-kemaskini');
     await closeTop(page, 'page-lppemilik');
 
-    await stepper.getByRole('button', { name: 'Harta', exact: true }).click();
-    const harta = top(page, 'page-lpharta');
+    const harta = await fromStepper(page, stepper, 'Harta');
     await expect(harta.getByRole('heading', { name: 'Maklumat Harta' })).toBeVisible();
     await expectWrappedTitle(harta);
     await closeTop(page, 'page-lpharta');
 
-    await stepper.getByRole('button', { name: 'Gambar', exact: true }).click();
-    const photo = top(page, 'page-lpphoto');
+    const photo = await fromStepper(page, stepper, 'Gambar');
     await expect(photo.getByText('Tarikh Tindakan LP:')).toBeVisible();
     await expectWrappedTitle(photo);
     await photo.getByRole('button', { name: 'Set Koordinat GPS Semasa' }).click();
@@ -108,8 +124,7 @@ test.describe('long address titles', () => {
     await closeTop(page, 'page-lppeta');
     await closeTop(page, 'page-lpphoto');
 
-    await stepper.getByRole('button', { name: 'Borang', exact: true }).click();
-    const form = top(page, 'page-lpborang');
+    const form = await fromStepper(page, stepper, 'Borang');
     await expect(form.locator('.gambar-title')).toBeVisible();
     await expectWrappedTitle(form);
   });
@@ -151,8 +166,7 @@ test.describe('date wheels', () => {
     fake,
   }) => {
     const stepper = await openStepper(page, fake);
-    await stepper.getByRole('button', { name: 'Borang', exact: true }).click();
-    const form = top(page, 'page-lpborang');
+    const form = await fromStepper(page, stepper, 'Borang');
     await form.locator('ion-item', { has: page.locator('ion-input.tarikh_jual') }).click();
     const w = await wheels(page);
     const t = await today(page);
@@ -165,28 +179,21 @@ test.describe('date wheels', () => {
 
     await turn(page, 'month-column', 'MAC', 3);
     await turn(page, 'day-column', '15', 15);
-    await dateDialog(page).getByRole('button', { name: 'Pilih' }).click();
-    await expect(dateDialog(page)).toHaveCount(0);
+    await dateButton(page, 'Pilih');
     await expect(form.locator('ion-input.tarikh_jual input')).toHaveValue(`${t.y}-03-15`);
 
     // Opened again, it stands on the field's date.
     await form.locator('ion-item', { has: page.locator('ion-input.tarikh_jual') }).click();
     expect((await wheels(page)).values).toEqual([3, 15, t.y]);
-    await dateDialog(page).getByRole('button', { name: 'Batal' }).click();
-    await expect(dateDialog(page)).toHaveCount(0);
+    await dateButton(page, 'Batal');
     await expect(form.locator('ion-input.tarikh_jual input')).toHaveValue(`${t.y}-03-15`);
   });
 
   test('the older form tab shows the same wheels, with "Pilih" on the screen', async ({ page, fake }) => {
     await loginAs(page);
     await downloadCases(page);
-    const data = (await fake.data()) as { kelompok: Record<string, Record<string, unknown>[]> };
-    const group = String(data.kelompok[DEMO_UID].find((e) => e['no_klmpk_tek'])!['no_klmpk_tek']);
-    await page.evaluate(() => (location.hash = '#/tindakan'));
-    await top(page, 'page-tindakan').locator('ion-card').filter({ hasText: group }).click();
-    await top(page, 'page-tindakan2').locator('ion-card').first().click();
-    const shell = top(page, 'page-tindakantabs');
-    await shell.locator('ion-tab-button').filter({ hasText: 'Lawat Periksa' }).click();
+    const shell = await openShell(page, (await tabEntry(fake)).group);
+    await tab(page, 'Lawat Periksa').click();
     const tab3 = shell.locator('page-tindakantab3');
     await tab3.locator('ion-item.tarikh').click();
 
@@ -200,14 +207,12 @@ test.describe('date wheels', () => {
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
     }
-    await dateDialog(page).getByRole('button', { name: 'Pilih' }).click();
-    await expect(dateDialog(page)).toHaveCount(0);
+    await dateButton(page, 'Pilih');
     const two = (n: number) => String(n).padStart(2, '0');
     await expect(tab3.locator('.tarikh-value')).toHaveText(`${t.y}-${two(t.m)}-${two(t.d)}`);
 
     await tab3.locator('ion-item.tarikh').click();
-    await dateDialog(page).getByRole('button', { name: 'Kosongkan' }).click();
-    await expect(dateDialog(page)).toHaveCount(0);
+    await dateButton(page, 'Kosongkan');
     await expect(tab3.locator('.tarikh-value')).toHaveText('Pilih Tarikh Mula Sewa');
   });
 });
@@ -218,8 +223,7 @@ test.describe('land area', () => {
     fake,
   }) => {
     const stepper = await openStepper(page, fake);
-    await stepper.getByRole('button', { name: 'Borang', exact: true }).click();
-    const form = top(page, 'page-lpborang');
+    const form = await fromStepper(page, stepper, 'Borang');
     await form.locator('ion-checkbox.show1').click();
     const input = form.locator('ion-input.luastanah input');
     await expect(input).toHaveAttribute('inputmode', 'decimal');
@@ -249,21 +253,19 @@ test.describe('blanks between texts', () => {
   }) => {
     const stepper = await openStepper(page, fake);
 
-    await stepper.getByRole('button', { name: 'Borang', exact: true }).click();
-    const form = top(page, 'page-lpborang');
+    const form = await fromStepper(page, stepper, 'Borang');
     const tarikh = form.locator('.tarikh-lp');
     await expect(tarikh).toHaveText(/^\s*Tarikh Lawat Periksa:\u00a0\u00a0\d{2} [A-Z]{3} \d{4}\s*$/);
     await expectGap(tarikh, 'Tarikh Lawat Periksa:', 2);
     await closeTop(page, 'page-lpborang');
 
-    await stepper.getByRole('button', { name: 'Gambar', exact: true }).click();
-    const photo = top(page, 'page-lpphoto');
+    const photo = await fromStepper(page, stepper, 'Gambar');
     const line = photo.locator('p.tarikh');
     await expect(line).toHaveText(/^\s*Tarikh Tindakan LP:\u00a0\u00a0\d{2} [A-Z]{3} \d{4}\s*$/);
     await expectGap(line, 'Tarikh Tindakan LP:', 2);
     await closeTop(page, 'page-lpphoto');
 
-    await page.evaluate(() => (location.hash = '#/tindakan'));
+    await goDeepLink(page, 'tindakan');
     const card = top(page, 'page-tindakan').locator('ion-card').first();
     await expect(card.locator('.seksyen')).toHaveText(/^\s*Seksyen\u00a0014\s*$/);
     await expectGap(card.locator('.seksyen'), 'Seksyen', 1);
@@ -316,23 +318,22 @@ test.describe('toasts that come together', () => {
     });
     await fake.script('/savePhotos', { kind: 'nonjson' });
     const stepper = await openStepper(page, fake);
-    await stepper.getByRole('button', { name: 'Gambar', exact: true }).click();
-    const photo = top(page, 'page-lpphoto');
+    const photo = await fromStepper(page, stepper, 'Gambar');
     await photo.getByText('Selesai LP (boleh dimuatnaik)').click();
     await photo.locator('ion-button.simpan-hantar').click();
-    await alertButton(page, 'Ya').click();
+    await answer(page, 'Ya');
 
     const SAVED = 'Simpan Lawat Periksa berjaya';
     const FAILED = 'postPhotos gagal. Sila semak komunikasi dengan server.';
-    const toasts = page.locator('ion-toast:not(.overlay-hidden)');
-    await expect(toasts).toHaveCount(1);
-    const first = (await toasts.evaluate((t) => String((t as HTMLIonToastElement).message))) as string;
+    await expect(toasts(page)).toHaveCount(1);
+    await expect(onScreen(page, 'ion-toast')).toHaveCount(1);
+    const first = (await toasts(page).evaluate((t) => String((t as HTMLIonToastElement).message))) as string;
     expect([SAVED, FAILED]).toContain(first);
     const second = first === SAVED ? FAILED : SAVED;
-    await expect(toasts.first()).toBeVisible();
+    await expect(toast(page, first)).toBeVisible();
     await expect(page.locator('ion-toast', { hasText: second })).toHaveCount(0);
 
-    await expect(page.locator('ion-toast', { hasText: second })).toBeVisible({ timeout: 15_000 });
+    await expect(toast(page, second)).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('ion-toast', { hasText: first })).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
     const seen = await page.evaluate(() => (globalThis as unknown as { __toasts: string[] }).__toasts);

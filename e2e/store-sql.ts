@@ -1,10 +1,10 @@
-import { readdirSync } from 'node:fs';
 import { Page } from '@playwright/test';
+import { storeSql } from './support';
 
-// The app's own database file, reached through the built store worker from a same-origin page
-// that is not the app (the fake server's log), so no other worker holds the file meanwhile.
+// The app's own database file: reached through the built store worker from a same-origin page
+// that is not the app (the fake server's log), so no other worker holds the file meanwhile; or
+// through the running app's own store worker.
 
-const workerFile = readdirSync('dist/app').find((f) => /^worker-.*\.js$/.test(f));
 export const DB_FILE = 'KORVEL2021.dat';
 export const LP_COLS =
   'rowid INTEGER PRIMARY KEY, usr TEXT, kelompok TEXT, seksyen INT, kod TEXT, akaun TEXT, harta_kvl TEXT, ' +
@@ -13,47 +13,12 @@ export const LP_COLS =
 export type Row = Record<string, string | number | null>;
 
 /**
- * Runs statements on the database file, in order, and hands back each one's rows. The page that
- * held the file before may keep it for a moment after it went away: the open is tried again then.
+ * Runs statements on the database file from the fake server's log page, with the app closed,
+ * and closes the file after; hands back each statement's rows.
  */
 export async function sqlInPage(page: Page, statements: [string, unknown[]][]): Promise<Row[][]> {
   if (!page.url().includes('/__fake/')) await page.goto('/__fake/log');
-  return page.evaluate(
-    async ({ file, name, statements }) => {
-      const w = new Worker(`/${file}`, { type: 'module' });
-      let seq = 0;
-      const call = (msg: Record<string, unknown>) =>
-        new Promise<{ rows?: Row[]; error?: string }>((resolve) => {
-          const id = ++seq;
-          const on = (ev: MessageEvent) => {
-            if (ev.data.id !== id) return;
-            w.removeEventListener('message', on);
-            resolve(ev.data);
-          };
-          w.addEventListener('message', on);
-          w.postMessage({ ...msg, id });
-        });
-      try {
-        for (let i = 0; ; i++) {
-          const r = await call({ op: 'open', name });
-          if (!r.error) break;
-          if (i > 50) throw new Error(`the store did not open: ${r.error}`);
-          await new Promise((t) => setTimeout(t, 100));
-        }
-        const out: Row[][] = [];
-        for (const [sql, params] of statements) {
-          const r = await call({ op: 'run', name, sql, params });
-          if (r.error) throw new Error(`${sql}: ${r.error}`);
-          out.push(r.rows ?? []);
-        }
-        await call({ op: 'close', name });
-        return out;
-      } finally {
-        w.terminate();
-      }
-    },
-    { file: workerFile, name: DB_FILE, statements },
-  );
+  return (await storeSql(page, statements, { close: true })) as Row[][];
 }
 
 /**

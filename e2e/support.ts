@@ -96,7 +96,13 @@ export function installProbes(): void {
   mark('didDismiss', (el) => el.removeAttribute('data-e2e-shown'));
 }
 
-type Kind = 'ion-alert' | 'ion-action-sheet' | 'ion-loading' | 'ion-toast' | 'ion-modal' | 'ion-popover';
+export type Kind =
+  | 'ion-alert'
+  | 'ion-action-sheet'
+  | 'ion-loading'
+  | 'ion-toast'
+  | 'ion-modal'
+  | 'ion-popover';
 
 /** The overlay of a kind that is on top and presented; a dismissed one still leaving is never it. */
 export const topOverlay = (page: Page, kind: Kind): Locator => page.locator(`${kind}[data-e2e-top]`);
@@ -315,18 +321,25 @@ export async function storeSql(
           w.addEventListener('message', on);
           w.postMessage({ ...msg, id });
         });
-      // A worker of the page before may still hold the file: asks again until it is free.
-      while (open && (await call({ op: 'open', name: 'KORVEL2021.dat' })).error)
-        await new Promise((again) => setTimeout(again, 100));
-      const out: unknown[][] = [];
-      for (const [sql, params] of statements) {
-        const r = await call({ op: 'run', name: 'KORVEL2021.dat', sql, params });
-        if (r.error) throw new Error(r.error);
-        out.push(r.rows ?? []);
+      try {
+        // A worker of the page before may still hold the file: asks again until it is free.
+        for (let tries = 0; open; tries++) {
+          const r = await call({ op: 'open', name: 'KORVEL2021.dat' });
+          if (!r.error) break;
+          if (tries > 50) throw new Error(`the store did not open: ${r.error}`);
+          await new Promise((again) => setTimeout(again, 100));
+        }
+        const out: unknown[][] = [];
+        for (const [sql, params] of statements) {
+          const r = await call({ op: 'run', name: 'KORVEL2021.dat', sql, params });
+          if (r.error) throw new Error(`${sql}: ${r.error}`);
+          out.push(r.rows ?? []);
+        }
+        if (close) await call({ op: 'close', name: 'KORVEL2021.dat' });
+        return out;
+      } finally {
+        w.terminate();
       }
-      if (close) await call({ op: 'close', name: 'KORVEL2021.dat' });
-      w.terminate();
-      return out;
     },
     { file, statements, open, close },
   );

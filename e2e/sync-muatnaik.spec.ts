@@ -1,18 +1,25 @@
 import { Page } from '@playwright/test';
 import {
-  DEMO_PWD,
   DEMO_UID,
   FakeControl,
   alertsOnScreen,
   answer,
   expect,
   loadingGone,
-  openDeepLink,
+  loginAs,
   pressBack,
   storeIdle,
   test,
   topAlert,
 } from './fixtures';
+import {
+  openUpload as openMuatnaik,
+  reopenUpload as reopen,
+  uploadButton as button,
+  uploadCount,
+  uploadLines as lines,
+  uploadScreen as screen,
+} from './flows';
 import { seed } from './lp-seed';
 
 const TOAST = 'Muatnaik gagal. Sila semak komunikasi dengan server.';
@@ -29,31 +36,8 @@ const record = (akaun: string): Record<string, unknown> => ({
   zzz_server_field: null,
 });
 
-async function loginToMain(page: Page): Promise<void> {
-  await openDeepLink(page, 'login');
-  await page.locator('input[placeholder="ID Pengguna"]').fill(DEMO_UID);
-  await page.locator('input[placeholder="Katalaluan"]').fill(DEMO_PWD);
-  await page.getByRole('button', { name: 'LOG MASUK' }).click();
-  await expect(page.locator('page-main')).toBeVisible();
-}
-
-const screen = (page: Page) => page.locator('page-muatnaik');
-const button = (page: Page) => screen(page).getByRole('button', { name: 'Muat naik', exact: true });
-const lines = (page: Page) => screen(page).locator('progress-text .progress-line');
-
-async function openMuatnaik(page: Page): Promise<void> {
-  await page.locator('page-main').getByRole('button', { name: 'Muat naik Kes LP Selesai' }).click();
-  await expect(screen(page)).toBeVisible();
-}
-
-async function reopen(page: Page): Promise<void> {
-  await screen(page).getByRole('button', { name: 'Tutup' }).click();
-  await expect(page.locator('page-main')).toBeVisible();
-  await openMuatnaik(page);
-}
-
 async function count(page: Page): Promise<string | null> {
-  const el = screen(page).locator('.count-line');
+  const el = uploadCount(page);
   await expect(el).toContainText('Bilangan Kes LP Selesai:');
   return el.textContent();
 }
@@ -71,7 +55,7 @@ test.describe('upload of finished inspections', () => {
   test('an empty queue: 0 with a non-breaking blank, and no button', async ({ page, fake }) => {
     void fake;
     await seed(page, [{ akaun: 'A0', record: record('A0'), selesai: 0 }]);
-    await loginToMain(page);
+    await loginAs(page);
     await openMuatnaik(page);
     // The queue has been read once the store has answered.
     await storeIdle(page);
@@ -88,7 +72,7 @@ test.describe('upload of finished inspections', () => {
       ['A1', 'A2', 'A3'].map((a) => ({ akaun: a, record: record(a) })),
     );
     await fake.script('/muatnaikLP', { kind: 'ok' }, { kind: 'status', status: 500 }, { kind: 'ok' });
-    await loginToMain(page);
+    await loginAs(page);
     await openMuatnaik(page);
     await expect.poll(() => count(page)).toBe('Bilangan Kes LP Selesai:\u00a03');
     await upload(page);
@@ -113,7 +97,7 @@ test.describe('upload of finished inspections', () => {
       ['A1', 'A2', 'A3'].map((a) => ({ akaun: a, record: record(a) })),
     );
     await fake.script('/muatnaikLP', { kind: 'nonjson' });
-    await loginToMain(page);
+    await loginAs(page);
     await openMuatnaik(page);
     await upload(page);
     await expect(page.getByText(TOAST, { exact: true })).toBeVisible();
@@ -134,7 +118,7 @@ test.describe('upload of finished inspections', () => {
     test(`${name} is "Gagal!" and the row stays queued`, async ({ page, fake }) => {
       await seed(page, [{ akaun: 'A1', record: record('A1') }]);
       await fake.script('/muatnaikLP', ...outcomes);
-      await loginToMain(page);
+      await loginAs(page);
       await openMuatnaik(page);
       await upload(page);
       await expect(lines(page)).toHaveText(['Muatnaik data Harta A1 ... Gagal!'], { timeout: 15_000 });
@@ -148,7 +132,7 @@ test.describe('upload of finished inspections', () => {
       page,
       ['A1', 'A2'].map((a) => ({ akaun: a, record: record(a) })),
     );
-    await loginToMain(page);
+    await loginAs(page);
     await openMuatnaik(page);
     await expect.poll(() => count(page)).toBe('Bilangan Kes LP Selesai:\u00a02');
     await button(page).dblclick();
@@ -166,7 +150,7 @@ test.describe('upload of finished inspections', () => {
   }) => {
     const photos = [{ img: 'NEW1', catatan: 'depan' }, { img: 'NEW2' }];
     await seed(page, [{ akaun: 'A1', record: record('A1'), photos }]);
-    await loginToMain(page);
+    await loginAs(page);
     await openMuatnaik(page);
     await upload(page);
     await expect(lines(page)).toHaveText(['Muatnaik data Harta A1 ... OK']);
@@ -183,7 +167,7 @@ test.describe('upload of finished inspections', () => {
       { akaun: 'B7', photos: [{ img: 'PB7' }] },
       { akaun: 'A3', record: record('A3') },
     ]);
-    await loginToMain(page);
+    await loginAs(page);
     await openMuatnaik(page);
     await upload(page);
     await expect(lines(page)).toHaveText([
@@ -213,7 +197,7 @@ test.describe('upload of finished inspections', () => {
       { akaun: 'X1', record: record('X1'), usr: 'Perunding1' },
       { akaun: 'A2', record: record('A2'), selesai: 0 },
     ]);
-    await loginToMain(page);
+    await loginAs(page);
     await openMuatnaik(page);
     await expect.poll(() => count(page)).toBe('Bilangan Kes LP Selesai:\u00a01');
   });
@@ -224,14 +208,14 @@ test.describe('upload of finished inspections', () => {
       ['A1', 'A2', 'A3'].map((a) => ({ akaun: a, record: record(a) })),
     );
     await fake.script('/muatnaikLP', { kind: 'ok' }, { kind: 'delay', ms: 2500 });
-    await loginToMain(page);
+    await loginAs(page);
     await openMuatnaik(page);
     await upload(page);
     await expect(lines(page).first()).toHaveText('Muatnaik data Harta A1 ... OK');
     await expect.poll(async () => (await fake.log('/muatnaikLP')).length).toBe(2);
     await page.reload();
     await expect(screen(page)).toBeVisible();
-    await loginToMain(page);
+    await loginAs(page);
     await openMuatnaik(page);
     await expect.poll(() => count(page)).toBe('Bilangan Kes LP Selesai:\u00a02');
   });
@@ -243,7 +227,7 @@ test.describe('upload of finished inspections', () => {
     void fake;
     const evil = '<img src=x onerror="window.__pwned=1">';
     await seed(page, [{ akaun: evil, record: record(evil) }]);
-    await loginToMain(page);
+    await loginAs(page);
     await openMuatnaik(page);
     await button(page).click();
     await expect(topAlert(page)).toBeVisible();

@@ -1,13 +1,12 @@
 import { Page } from '@playwright/test';
 import {
-  DEMO_PWD,
   DEMO_UID,
   FakeControl,
   alertsOnScreen,
   answer,
   expect,
   loadingGone,
-  openDeepLink,
+  loginAs,
   pressBack,
   test,
   topAlert,
@@ -25,16 +24,8 @@ interface Entry {
   nama_zon: string;
 }
 
-async function loginToMain(page: Page): Promise<void> {
-  await openDeepLink(page, 'login');
-  await page.locator('input[placeholder="ID Pengguna"]').fill(DEMO_UID);
-  await page.locator('input[placeholder="Katalaluan"]').fill(DEMO_PWD);
-  await page.getByRole('button', { name: 'LOG MASUK' }).click();
-  await expect(page.locator('page-main')).toBeVisible();
-}
-
 async function openMuatturun(page: Page): Promise<void> {
-  await loginToMain(page);
+  await loginAs(page);
   await page.locator('page-main').getByRole('button', { name: 'Muat turun Kes LP' }).click();
   await expect(page.locator('page-muatturun')).toBeVisible();
 }

@@ -1,13 +1,11 @@
 import { Page } from '@playwright/test';
 import {
-  DEMO_PWD,
-  DEMO_UID,
   FakeControl,
   alertsOnScreen,
   answer,
   expect,
   loadingGone,
-  openDeepLink,
+  loginAs,
   pickInSheet,
   pressBack,
   test,
@@ -48,14 +46,6 @@ const END = 'Proses Kemaskini Selesai.';
 // Chromium sends a GET once more when its connection breaks before the reply: drop both.
 const DROPPED = [{ kind: 'drop' }, { kind: 'drop' }] as const;
 
-async function loginToMain(page: Page): Promise<void> {
-  await openDeepLink(page, 'login');
-  await page.locator('input[placeholder="ID Pengguna"]').fill(DEMO_UID);
-  await page.locator('input[placeholder="Katalaluan"]').fill(DEMO_PWD);
-  await page.getByRole('button', { name: 'LOG MASUK' }).click();
-  await expect(page.locator('page-main')).toBeVisible();
-}
-
 async function openRujukan(page: Page): Promise<void> {
   await page.locator('page-main').getByRole('button', { name: 'Kemaskini Rujukan' }).click();
   await expect(page.locator('page-rujukan')).toBeVisible();
@@ -81,7 +71,7 @@ test.describe('reference download', () => {
     page,
     fake,
   }) => {
-    await loginToMain(page);
+    await loginAs(page);
     await openRujukan(page);
     const rujukan = page.locator('page-rujukan');
     await expect(rujukan.getByText('Jadual Rujukan: 0')).toBeVisible();
@@ -107,7 +97,7 @@ test.describe('reference download', () => {
     page,
     fake,
   }) => {
-    await loginToMain(page);
+    await loginAs(page);
     await openRujukan(page);
     await page.locator('page-rujukan').getByRole('button', { name: 'Kemaskini', exact: true }).dblclick();
     await expect(page.locator('ion-alert[data-e2e-shown]')).toHaveCount(1);
@@ -129,7 +119,7 @@ test.describe('reference download', () => {
     fake,
   }) => {
     await fake.script('/getJenisLotTanah', ...DROPPED);
-    await loginToMain(page);
+    await loginAs(page);
     await openRujukan(page);
     await startRun(page);
     await expect(page.getByText('Ralat komunikasi dengan server ...', { exact: true })).toBeVisible();
@@ -145,7 +135,7 @@ test.describe('reference download', () => {
     fake,
   }) => {
     for (const [, p] of TABLES.slice(1)) await fake.script(p, ...DROPPED);
-    await loginToMain(page);
+    await loginAs(page);
     await openRujukan(page);
     await startRun(page);
     await expect(endLine(page)).toHaveText(END, { timeout: 30_000 });
@@ -163,7 +153,7 @@ test.describe('reference download', () => {
   ]) {
     test(`${key} coming back empty shows ${count} and writes no line for it`, async ({ page, fake }) => {
       await fake.script(path, { kind: 'emptylist' });
-      await loginToMain(page);
+      await loginAs(page);
       await openRujukan(page);
       await startRun(page);
       await expect(endLine(page)).toHaveText(END, { timeout: 30_000 });
@@ -175,7 +165,7 @@ test.describe('reference download', () => {
 
   test('a reply without data at a later key ends the run there, without a result', async ({ page, fake }) => {
     await fake.script('/getLapisan', { kind: 'nodata' });
-    await loginToMain(page);
+    await loginAs(page);
     await openRujukan(page);
     await startRun(page);
     await expect(lines(page)).toHaveCount(4);
@@ -188,7 +178,7 @@ test.describe('reference download', () => {
 
   test('a reply without data at the first key ends the run with the result 0', async ({ page, fake }) => {
     await fake.script('/getJenisLotTanah', { kind: 'nodata' });
-    await loginToMain(page);
+    await loginAs(page);
     await openRujukan(page);
     await startRun(page);
     await expect(lines(page)).toHaveText(['Rujukan: r_lottanah... Gagal!']);
@@ -203,7 +193,7 @@ test.describe('reference download', () => {
     fake,
   }) => {
     await fake.script('/getJenisLotTanah', ...DROPPED);
-    await loginToMain(page);
+    await loginAs(page);
     await openRujukan(page);
     await startRun(page);
     await expect(result(page)).toBeVisible();
@@ -225,7 +215,7 @@ test.describe('reference browse', () => {
     page,
     fake,
   }) => {
-    await loginToMain(page);
+    await loginAs(page);
     await openRujukan(page);
     await startRun(page);
     await expect(endLine(page)).toHaveText(END, { timeout: 30_000 });
@@ -234,7 +224,7 @@ test.describe('reference browse', () => {
     await page.reload();
     // The reloaded app opens the screen of its address alone, with nobody logged in.
     await expect(page.locator('page-rujukan').getByText('Jadual Rujukan: 25')).toBeVisible();
-    await loginToMain(page);
+    await loginAs(page);
     await openRujukan(page);
     await expect(page.locator('page-rujukan').getByText('Jadual Rujukan: 25')).toBeVisible();
     await page.locator('page-rujukan').getByRole('button', { name: 'Semakan' }).click();
@@ -262,7 +252,7 @@ test.describe('reference browse', () => {
     const evil = '<img src=x onerror="window.__pwned=1">';
     const d = (await fake.data()) as { rujukan: Record<string, unknown[]> };
     await fake.data({ rujukan: { ...d.rujukan, r_negeri: [{ id: 1, kod: '01', keterangan: evil }] } });
-    await loginToMain(page);
+    await loginAs(page);
     await openRujukan(page);
     await startRun(page);
     await expect(endLine(page)).toHaveText(END, { timeout: 30_000 });

@@ -7,16 +7,18 @@ import {
   clearToasts,
   expect,
   expectNewToast,
-  jpeg,
+  goDeepLink,
   loginAs,
   pressBack,
   settled,
   stackSize,
+  takePhoto,
   test,
   toast,
   topAlert,
   topSegment,
 } from './fixtures';
+import { downloadAll, openShell, tab, tabEntry, top } from './flows';
 
 type Rec = Record<string, unknown>;
 
@@ -65,46 +67,6 @@ const TAMBAH_HARTA_KEYS = [
   'user',
 ];
 
-const alertButton = (page: Page, name: string) => answer(page, name);
-const top = (page: Page, selector: string) => page.locator(`ion-nav > ${selector}`);
-
-/** Runs the reference download, then the case download, from the main menu. */
-async function download(page: Page): Promise<void> {
-  await page.locator('page-main ion-button').filter({ hasText: 'Kemaskini Rujukan' }).click();
-  await page.locator('page-rujukan').getByRole('button', { name: 'Kemaskini', exact: true }).click();
-  await alertButton(page, 'Ya');
-  await expect(page.getByText('Proses Kemaskini Selesai.')).toBeVisible({ timeout: 30_000 });
-  await page.locator('page-rujukan ion-header').getByRole('button').last().click();
-  await expect(top(page, 'page-main')).toBeVisible();
-  await page.locator('page-main ion-button').filter({ hasText: 'Muat turun Kes LP' }).click();
-  await page.locator('page-muatturun').getByRole('button', { name: 'Muat turun', exact: true }).click();
-  await alertButton(page, 'Ya');
-  await expect(page.getByText('Proses Muat turun Selesai.')).toBeVisible({ timeout: 30_000 });
-}
-
-/** Moves the running app to a screen by its address, keeping the login. */
-async function goTo(page: Page, segment: string): Promise<void> {
-  await page.evaluate((s) => (location.hash = `#/${s}`), segment);
-  await expect(top(page, `page-${segment}`)).toBeVisible();
-}
-
-async function tabEntry(fake: FakeControl): Promise<{ entry: Rec; hartas: Rec[] }> {
-  const data = (await fake.data()) as { kelompok: Record<string, Rec[]>; harta: Record<string, Rec[]> };
-  const entry = data.kelompok[DEMO_UID].find((e) => e['no_klmpk_tek'])!;
-  return { entry, hartas: data.harta[`${entry['no_klmpk_tek']}|${entry['id_seksyen']}`] };
-}
-
-async function openShell(page: Page, group: string, card = 0): Promise<void> {
-  await goTo(page, 'tindakan');
-  await page.locator('page-tindakan ion-card').filter({ hasText: group }).click();
-  await expect(top(page, 'page-tindakan2')).toBeVisible();
-  await page.locator('page-tindakan2 ion-card').nth(card).click();
-  await expect(top(page, 'page-tindakantabs')).toBeVisible();
-}
-
-const tab = (page: Page, title: string) =>
-  page.locator('page-tindakantabs ion-tab-button').filter({ hasText: title });
-
 test.describe('task lists with downloaded data', () => {
   test('entries without the task-tab group number show an empty group and empty property lists', async ({
     page,
@@ -114,8 +76,8 @@ test.describe('task lists with downloaded data', () => {
     const stripped = data.kelompok[DEMO_UID].map(({ no_klmpk_tek: _drop, ...e }) => e);
     await fake.data({ kelompok: { ...data.kelompok, [DEMO_UID]: stripped } });
     await loginAs(page);
-    await download(page);
-    await goTo(page, 'tindakan');
+    await downloadAll(page);
+    await goDeepLink(page, 'tindakan');
 
     const cards = page.locator('page-tindakan ion-card');
     await expect(page.getByText(`(${stripped.length} rekod)`)).toBeVisible();
@@ -130,7 +92,7 @@ test.describe('task lists with downloaded data', () => {
 
     // "Harta Baru" still opens the request, without a group number.
     await list.getByRole('button', { name: /Harta/ }).click();
-    await alertButton(page, 'Ya');
+    await answer(page, 'Ya');
     await expect(top(page, 'page-tambahharta')).toBeVisible();
   });
 });
@@ -143,8 +105,8 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
     const { entry, hartas } = await tabEntry(fake);
     const group = String(entry['no_klmpk_tek']);
     await loginAs(page);
-    await download(page);
-    await goTo(page, 'tindakan');
+    await downloadAll(page);
+    await goDeepLink(page, 'tindakan');
     const card = page.locator('page-tindakan ion-card').filter({ hasText: group });
     await expect(card.locator('.group')).toHaveText(group);
     await card.click();
@@ -184,7 +146,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
     await form.locator('ion-checkbox').filter({ hasText: 'Set Lawat Periksa Selesai' }).click();
     await form.getByRole('button', { name: 'Simpan Lawat Periksa' }).click();
     await expect(topAlert(page).getByText('Pasti untuk simpan Lawat Periksa ?')).toBeVisible();
-    await alertButton(page, 'Ya');
+    await answer(page, 'Ya');
     await expect(toast(page, 'Simpan Lawat Periksa berjaya')).toBeVisible();
 
     // The back button on the shell closes nothing.
@@ -196,7 +158,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
     const upload = shell.locator('page-tindakantab4');
     await expect(upload.getByText(/Tugasan Lawat Periksa ini telah selesai/)).toBeVisible();
     await upload.getByRole('button', { name: 'Muat naik Lawat Periksa' }).click();
-    await alertButton(page, 'Ya');
+    await answer(page, 'Ya');
     await expect(toast(page, 'Muatnail LP berjaya')).toBeVisible();
 
     const [sent] = await fake.log('/muatnaikLP');
@@ -217,7 +179,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
     // Closing asks first; the list then shows the badge.
     await shell.locator('ion-header').getByRole('button', { name: 'Tutup' }).click();
     await expect(topAlert(page).getByText(/Anda pasti untuk keluar \?/)).toBeVisible();
-    await alertButton(page, 'Ya');
+    await answer(page, 'Ya');
     await expect(top(page, 'page-tindakan2')).toBeVisible();
     await expect(list.locator('ion-card').first().getByText('LP SELESAI')).toBeVisible();
     await expect(list.getByRole('button', { name: 'Rekod Seterusnya' })).toBeVisible();
@@ -229,7 +191,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
   }) => {
     const { entry } = await tabEntry(fake);
     await loginAs(page);
-    await download(page);
+    await downloadAll(page);
     await openShell(page, String(entry['no_klmpk_tek']));
     const shell = top(page, 'page-tindakantabs');
 
@@ -250,17 +212,17 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
     }
     await form.locator('ion-checkbox').filter({ hasText: 'Set Lawat Periksa Selesai' }).click();
     await form.getByRole('button', { name: 'Simpan Lawat Periksa' }).click();
-    await alertButton(page, 'Ya');
+    await answer(page, 'Ya');
     await expect(toast(page, 'Simpan Lawat Periksa berjaya')).toBeVisible();
 
     await fake.script('/muatnaikLP', { kind: 'nonjson' });
     await tab(page, 'Muat naik').click();
     await shell.getByRole('button', { name: 'Muat naik Lawat Periksa' }).click();
-    await alertButton(page, 'Ya');
+    await answer(page, 'Ya');
     await expect(toast(page, 'Muatnail LP tidak berjaya')).toBeVisible();
 
     await shell.locator('ion-header').getByRole('button', { name: 'Tutup' }).click();
-    await alertButton(page, 'Tidak');
+    await answer(page, 'Tidak');
     await expect(shell).toBeVisible();
     await expect(shell.locator('page-tindakantab4')).toBeVisible();
   });
@@ -271,7 +233,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
   }) => {
     const { entry } = await tabEntry(fake);
     await loginAs(page);
-    await download(page);
+    await downloadAll(page);
     await openShell(page, String(entry['no_klmpk_tek']));
     const shell = top(page, 'page-tindakantabs');
     await tab(page, 'Lawat Periksa').click();
@@ -297,7 +259,7 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
     await expect(sewa).toHaveValue('1200');
 
     await form.getByRole('button', { name: 'Simpan Lawat Periksa' }).click();
-    await alertButton(page, 'Ya');
+    await answer(page, 'Ya');
     await expect(toast(page, 'Simpan Lawat Periksa berjaya')).toBeVisible();
 
     // A second floor area while a row is stored: still kept on return.
@@ -326,15 +288,15 @@ async function owners(fake: FakeControl): Promise<Rec[]> {
 async function openTambahHarta(page: Page, fake: FakeControl): Promise<Rec> {
   const { entry } = await tabEntry(fake);
   await loginAs(page);
-  await download(page);
-  await goTo(page, 'tindakan');
+  await downloadAll(page);
+  await goDeepLink(page, 'tindakan');
   await page
     .locator('page-tindakan ion-card')
     .filter({ hasText: String(entry['no_klmpk_tek']) })
     .click();
   await top(page, 'page-tindakan2').getByRole('button', { name: /Harta/ }).click();
   await expect(topAlert(page).getByText('Pasti untuk tambah Harta Baru ?')).toBeVisible();
-  await alertButton(page, 'Ya');
+  await answer(page, 'Ya');
   await expect(top(page, 'page-tambahharta')).toBeVisible();
   return entry;
 }
@@ -393,7 +355,7 @@ test.describe('new-property request', () => {
     await form.locator('ion-radio').nth(1).click();
     await form.getByRole('button', { name: 'Buang Pemilik' }).nth(1).click();
     await expect(topAlert(page).getByText('Pasti untuk buang Pemilik ?')).toBeVisible();
-    await alertButton(page, 'Ya');
+    await answer(page, 'Ya');
     await expect(toast(page, 'Pemilik dibuang')).toBeVisible();
     await expect(form.getByText('PEMILIK 5', { exact: true })).toHaveCount(0);
     await expect(form.getByRole('button', { name: 'Tambah Pemilik' })).toBeVisible();
@@ -450,7 +412,7 @@ test.describe('owner search', () => {
     fake,
   }) => {
     await loginAs(page);
-    await goTo(page, 'tambahharta');
+    await goDeepLink(page, 'tambahharta');
     await top(page, 'page-tambahharta').getByRole('button', { name: 'Tambah Pemilik' }).click();
     const search = top(page, 'page-tambahpemilik');
     const key = search.locator('input[placeholder="Masukkan kekunci carian"]');
@@ -514,7 +476,7 @@ test.describe('trial forms', () => {
     await f1.getByRole('button', { name: 'Add Item' }).click();
     await expect(f1.locator('input[placeholder="Item price"]')).toHaveCount(3);
 
-    await goTo(page, 'testform2');
+    await goDeepLink(page, 'testform2');
     const f2 = top(page, 'page-testform2');
     await expect(f2.getByRole('button', { name: 'Del Pemilik' })).toHaveCount(0);
     await f2.getByRole('button', { name: 'Add Pemilik' }).click();
@@ -535,28 +497,20 @@ test.describe('older form photos and position', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 2.2, longitude: 102.25 });
     await loginAs(page);
-    await download(page);
+    await downloadAll(page);
     await openShell(page, String(entry['no_klmpk_tek']));
     await tab(page, 'Lawat Periksa').click();
     const form = top(page, 'page-tindakantabs').locator('page-tindakantab3');
     const add = form.getByRole('button', { name: 'Gambar', exact: true });
     for (let i = 0; i < 5; i++) {
-      const chooser = page.waitForEvent('filechooser');
-      await add.click();
-      await (
-        await chooser
-      ).setFiles({
-        name: `p${i}.jpg`,
-        mimeType: 'image/jpeg',
-        buffer: await jpeg(page, `hsl(${i * 60} 70% 50%)`, 64, 48),
-      });
+      await takePhoto(page, add, `hsl(${i * 60} 70% 50%)`, 64, 48);
       await expect(form.locator('.photo img')).toHaveCount(i + 1);
     }
     await expect(add).toHaveCount(0);
     await expect(form.locator('.photo img').first()).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
     await form.getByRole('button', { name: 'Buang Gambar' }).nth(2).click();
     await expect(topAlert(page).getByText('Pasti untuk buang Gambar ?')).toBeVisible();
-    await alertButton(page, 'Ya');
+    await answer(page, 'Ya');
     await expect(form.locator('.photo img')).toHaveCount(4);
     await expect(add).toBeVisible();
 
@@ -607,7 +561,7 @@ test.describe('tab shell on its own', () => {
     await expect(shell).toBeVisible();
 
     await shell.locator('ion-header').getByRole('button', { name: 'Tutup' }).click();
-    await alertButton(page, 'Ya');
+    await answer(page, 'Ya');
     await expect(top(page, 'page-tindakan2')).toBeVisible();
     await expect.poll(() => topSegment(page)).toBe('tindakan2');
   });
@@ -619,9 +573,9 @@ test.describe('owner search hand-back', () => {
     fake,
   }) => {
     await loginAs(page);
-    await goTo(page, 'tindakan2');
+    await goDeepLink(page, 'tindakan2');
     await top(page, 'page-tindakan2').getByRole('button', { name: /Harta/ }).click();
-    await alertButton(page, 'Ya');
+    await answer(page, 'Ya');
     const form = top(page, 'page-tambahharta');
     await expect(form).toBeVisible();
     await form.locator('input[placeholder="No. Lot Baru"]').fill('PT 42');

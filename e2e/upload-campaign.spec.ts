@@ -3,7 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BrowserContext, Page, chromium } from '@playwright/test';
 import type { LogEntry, Outcome } from '../server/state';
-import { DEMO_UID, FakeControl, expect, loginAs, test } from './fixtures';
+import { FakeControl, expect, installProbes, loginAs, test } from './fixtures';
+import {
+  closeUpload as closeMuatnaik,
+  openUpload as openMuatnaik,
+  runUpload as upload,
+  uploadCount as countLine,
+  uploadLines as lines,
+  uploadScreen as screen,
+} from './flows';
+import { insertRow } from './lp-seed';
 import { Row, sqlInApp } from './store-sql';
 
 // A seeded fault campaign over the upload screen in Chromium: the app's worker and its store on
@@ -135,42 +144,19 @@ function makePlan(run: number, rnd: () => number): Plan {
   return plan;
 }
 
-const screen = (page: Page) => page.locator('page-muatnaik');
-const lines = (page: Page) => screen(page).locator('progress-text .progress-line');
-const countLine = (page: Page) => screen(page).locator('.count-line');
-
-async function openMuatnaik(page: Page): Promise<void> {
-  await page.locator('page-main').getByRole('button', { name: 'Muat naik Kes LP Selesai' }).click();
-  await expect(screen(page)).toBeVisible();
-}
-
-async function upload(page: Page): Promise<void> {
-  await screen(page).getByRole('button', { name: 'Muat naik', exact: true }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Ya' }).click();
-}
-
 /** Replaces the user's rows by the run's own, through the running app's store. */
 async function seed(page: Page, rows: SeedRow[]): Promise<Row[]> {
   const [, ...rest] = await sqlInApp(page, [
     ['DELETE FROM lawatperiksa', []],
-    ...rows.map(
-      (r, i) =>
-        [
-          'INSERT INTO lawatperiksa VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?)',
-          [
-            DEMO_UID,
-            'KT-01',
-            14,
-            r.record ? 'S14' : 'TAMAN MELATI',
-            r.akaun,
-            String(3000 + i),
-            r.record ? JSON.stringify(r.record) : null,
-            JSON.stringify([{ img: `QUJD${i}`, format: 'data:image/jpeg;base64,', caption: '', ts: i }]),
-            r.selesai,
-            1_700_000_000 + i,
-            1_700_000_000 + i,
-          ],
-        ] as [string, unknown[]],
+    ...rows.map((r, i) =>
+      insertRow(
+        {
+          ...r,
+          photos: [{ img: `QUJD${i}`, format: 'data:image/jpeg;base64,', caption: '', ts: i }],
+        },
+        i,
+        3000,
+      ),
     ),
     ['SELECT * FROM lawatperiksa ORDER BY rowid', []],
   ]);
@@ -179,11 +165,6 @@ async function seed(page: Page, rows: SeedRow[]): Promise<Row[]> {
 
 const readRows = async (page: Page) =>
   (await sqlInApp(page, [['SELECT * FROM lawatperiksa ORDER BY rowid', []]]))[0];
-
-async function closeMuatnaik(page: Page): Promise<void> {
-  await screen(page).getByRole('button', { name: 'Tutup' }).click();
-  await expect(page.locator('page-main')).toBeVisible();
-}
 
 /** Each request to the upload path with the outcome it drew: the k-th request takes the k-th one. */
 function served(log: LogEntry[], draws: Draw[]): { akaun: string; draw: Draw }[] {
@@ -204,6 +185,7 @@ test.describe('upload campaign', () => {
       viewport: { width: 390, height: 844 },
       hasTouch: true,
     });
+    await ctx.addInitScript(installProbes);
     await ctx.addInitScript((s) => {
       (globalThis as unknown as { __KORVEL_TIMEOUT_SCALE__: number }).__KORVEL_TIMEOUT_SCALE__ = s;
     }, TIMEOUT_SCALE);
