@@ -250,6 +250,11 @@ async function fakeData(url: string, patch?: Record<string, unknown>): Promise<R
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
+      // A card still waiting for its animation to be made holds the first key frame by a class.
+      [...document.querySelectorAll('page-lawatperiksa ion-card.kelompok.entering')].every((el) => {
+        const r = el.getBoundingClientRect();
+        return r.bottom < 0 || r.top > innerHeight;
+      }) &&
       document.getAnimations().every((a) => {
         if (a.playState !== 'running') return true;
         const el = (a.effect as KeyframeEffect | null)?.target as Element | null;
@@ -631,11 +636,8 @@ export async function uploadHeap(browser: Browser, rows: number): Promise<Upload
     const largestRow = await seed(page, rows);
     await login(page);
     const screen = page.locator('page-muatnaik');
-    await page.locator('page-main').getByRole('button', { name: 'Muat naik Kes LP Selesai' }).click();
-    await screen
-      .locator('.count-line')
-      .getByText(`Bilangan Kes LP Selesai:\u00a0${rows}`)
-      .waitFor({ timeout: 120_000 });
+    // The heap is taken on the main menu, before the upload screen opens: what the screen reads
+    // to show its queue counts as well as what sending holds.
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
@@ -652,6 +654,11 @@ export async function uploadHeap(browser: Browser, rows: number): Promise<Upload
         await new Promise((r) => setTimeout(r, 5));
       }
     })();
+    await page.locator('page-main').getByRole('button', { name: 'Muat naik Kes LP Selesai' }).click();
+    await screen
+      .locator('.count-line')
+      .getByText(`Bilangan Kes LP Selesai:\u00a0${rows}`)
+      .waitFor({ timeout: 120_000 });
     const t = Date.now();
     await screen.getByRole('button', { name: 'Muat naik', exact: true }).click();
     await page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Ya' }).click();

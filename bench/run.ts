@@ -231,7 +231,10 @@ async function main(): Promise<void> {
         const u = await uploadHeap(browser, rows);
         uploads[rows] = u;
         if (rows === 50)
-          console.log('\n(g) upload screen sending finished rows of about 0.7 MB: JS heap of the page (CDP)');
+          console.log(
+            '\n(g) upload screen opened from the main menu and sending finished rows of about 0.7 MB:\n' +
+              '    JS heap of the page (CDP), rise over the main menu',
+          );
         console.log(
           `    ${rows} rows in ${(u.ms / 1000).toFixed(1)} s: heap before ${mb(u.baseHeap)}, peak ${mb(u.peakHeap)} ` +
             `(+${mb(u.peakHeap - u.baseHeap)}, ${u.samples} samples), largest row ${mb(u.largestRow)}`,

@@ -128,6 +128,16 @@ export class LawatperiksaPage implements OnInit {
     });
   }
 
+  // While a screen covers this one its cards are out of sight: the waiting ones are caught up on
+  // return, those whose time has passed shown at once.
+  ionViewWillEnter(): void {
+    if (this.waiting.length) this.startDue();
+  }
+
+  ionViewDidLeave(): void {
+    clearTimeout(this.waitTimer);
+  }
+
   ngOnInit(): void {
     this.refreshRujukan();
     void this.loadData();
@@ -226,7 +236,9 @@ export class LawatperiksaPage implements OnInit {
     const now = timelineNow();
     const later: WaitingCard[] = [];
     for (const w of this.waiting) {
-      if (w.batchStart + w.index * CARD_STAGGER_MS - now > CARD_LOOKAHEAD_MS) later.push(w);
+      const start = w.batchStart + w.index * CARD_STAGGER_MS;
+      if (start - now > CARD_LOOKAHEAD_MS) later.push(w);
+      else if (start + CARD_ANIMATION_MS <= now) this.endEntering(w);
       else this.startEntering(w);
     }
     this.waiting = later;
@@ -252,13 +264,18 @@ export class LawatperiksaPage implements OnInit {
       });
   }
 
+  /** A card whose animation would already have ended (its screen was covered) simply shows. */
+  private endEntering(w: WaitingCard): void {
+    w.el.classList.remove(CARD_WAITING);
+  }
+
   /** A card that a search hides ends its entry, made or still waiting. */
   private stopEntering(v: EmbeddedViewRef<CardContext>): void {
     this.entering.get(v)?.cancel();
     this.entering.delete(v);
     const w = this.waiting.find((x) => x.view === v);
     if (!w) return;
-    w.el.classList.remove(CARD_WAITING);
+    this.endEntering(w);
     this.waiting = this.waiting.filter((x) => x !== w);
   }
 }
