@@ -526,7 +526,7 @@ export async function screens(browser: Browser, blankDir: string, rounds: number
     trace('stepper opened');
     await steps(40, res.step);
     const listIcon = await center(page, 'page-lawatperiksa1 ion-button.senarai');
-    for (let r = 0; r < Math.max(3, rounds); r++) {
+    for (let r = 0; r < 7; r++) {
       res.chooser.push(
         (await probe(page, SHEET_SHOWS, {}, () => page.mouse.click(listIcon.x, listIcon.y))).ms,
       );
