@@ -11,51 +11,66 @@ import {
   type ToastOptions,
 } from '@ionic/core/components';
 
-// The overlays the screens use, taken one by one; each one's code is fetched when the first of
-// its kind is created, so start-up loads none of them.
+// The overlays the screens use, taken one by one. Their code is not part of start-up: it is
+// fetched once the app has been up a moment (so every overlay element is defined soon after the
+// first screen), or with the first overlay asked for before then.
+
+const SETTLE_MS = 1000;
+
+let defined: Promise<void> | undefined;
+
+function defineOverlays(): Promise<void> {
+  defined ??= Promise.all([
+    import('@ionic/core/components/ion-alert.js'),
+    import('@ionic/core/components/ion-loading.js'),
+    import('@ionic/core/components/ion-toast.js'),
+    import('@ionic/core/components/ion-action-sheet.js'),
+  ]).then((ms) => ms.forEach((m) => m.defineCustomElement()));
+  return defined;
+}
+
+let scheduled = false;
+
+function defineOverlaysLater(): void {
+  if (scheduled || typeof window === 'undefined') return;
+  scheduled = true;
+  setTimeout(() => {
+    const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0));
+    idle(() => void defineOverlays());
+  }, SETTLE_MS);
+}
 
 type Shape<O, E> = ConstructorParameters<typeof OverlayBaseController<O, E>>[0];
 
 class LazyOverlayController<O, E> extends OverlayBaseController<O, E> {
-  private defined?: Promise<void>;
-
-  constructor(
-    ctrl: Shape<O, E>,
-    private readonly define: () => Promise<void>,
-  ) {
+  constructor(ctrl: Shape<O, E>) {
     super(ctrl);
+    defineOverlaysLater();
   }
 
   override create(opts?: O): Promise<E> {
-    this.defined ??= this.define();
-    return this.defined.then(() => super.create(opts));
+    return defineOverlays().then(() => super.create(opts));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class AlertController extends LazyOverlayController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
-    super(alertController, () =>
-      import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement()),
-    );
+    super(alertController);
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class LoadingController extends LazyOverlayController<LoadingOptions, HTMLIonLoadingElement> {
   constructor() {
-    super(loadingController, () =>
-      import('@ionic/core/components/ion-loading.js').then((m) => m.defineCustomElement()),
-    );
+    super(loadingController);
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ToastController extends LazyOverlayController<ToastOptions, HTMLIonToastElement> {
   constructor() {
-    super(toastController, () =>
-      import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement()),
-    );
+    super(toastController);
   }
 }
 
@@ -65,8 +80,6 @@ export class ActionSheetController extends LazyOverlayController<
   HTMLIonActionSheetElement
 > {
   constructor() {
-    super(actionSheetController, () =>
-      import('@ionic/core/components/ion-action-sheet.js').then((m) => m.defineCustomElement()),
-    );
+    super(actionSheetController);
   }
 }
