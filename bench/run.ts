@@ -1,151 +1,82 @@
+// npm run bench: the app's figures beside their goals and their baselines. Prints only; a part
+// that cannot run prints why and the rest goes on.
 import { execSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync, renameSync, rmSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
-// npm run bench: figures of the local store on the real engine (in memory, in Node). Prints only.
-import { performance } from 'node:perf_hooks';
+import { gzipSync } from 'node:zlib';
 import { MemorySqlite } from '../src/app/platform/sqlite.memory';
 import { RUJUKAN_KEYS, SqlStore } from '../src/app/providers/sql-store/sql-store.core';
+import {
+  ScreenFigures,
+  UploadFigures,
+  coldStart,
+  launch,
+  screens,
+  storeInChromium,
+  uploadHeap,
+} from './browser';
+import type { StoreFigures } from './store-bench';
+import { runStoreBench } from './store-bench';
+import { median, quantile, spread } from './stats';
 
-const PHOTO_B64 = 60 * 1024;
-const PHOTOS = 6;
-const SIZES = [0, 100, 500];
-const RUNS = 15;
+const QUICK = process.env['KORVEL_BENCH_QUICK'] === '1';
+const BIG = 5000;
+const figures: Record<string, number | null> = {};
+const table: string[] = [];
 
-function photo(seed: number): string {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-  let x = seed * 2654435761;
-  let out = '';
-  for (let i = 0; i < PHOTO_B64; i++) {
-    x = (x * 1103515245 + 12345) >>> 0;
-    out += alphabet[x >>> 26];
-  }
-  return out;
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
+const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`;
+
+/** One line of the closing table: the figure, its goal, and whether it is met. */
+function goal(key: string, label: string, value: number | null, limit: number, unit = '×'): void {
+  figures[key] = value == null || !Number.isFinite(value) ? null : Number(value.toFixed(3));
+  const v = figures[key];
+  const shown = v == null ? 'n/a' : unit === 'ms' ? `${v.toFixed(0)} ms` : `${v.toFixed(2)}×`;
+  const lim = unit === 'ms' ? `${limit} ms` : `${limit}×`;
+  const met = v == null ? '  ?' : v <= limit ? ' ok' : ' NO';
+  table.push(`  ${met}  ${label.padEnd(58)} ${shown.padStart(9)}   goal ≤ ${lim}`);
 }
 
-const photoPool = Array.from({ length: PHOTOS }, (_, i) => photo(i + 1));
-const photos = (n: number) => photoPool.map((b64, i) => ({ id: i, base64: b64, n }));
-
-function lpRecord(akaun: string, n: number) {
-  return {
-    usr: 'penilai1',
-    kelompok: 'KLP-07',
-    seksyen: 12,
-    akaun,
-    lpselesai: true,
-    catatan: 'Bangunan teres dua tingkat, keadaan baik.',
-    luas: [{ jenis: 1, luas: 120.5 }],
-    photos: photos(n),
-  };
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ms = (x: number) => `${x.toFixed(2)} ms`;
-
-function newStore(engine: MemorySqlite): SqlStore {
-  return new SqlStore({
-    sqlite: engine,
-    ready: async () => undefined,
-    uid: () => 'penilai1',
-    timestamp: () => 1767225600,
-  });
-}
-
-async function fill(engine: MemorySqlite, store: SqlStore, rows: number): Promise<void> {
-  const c = await engine.open(store.sqldb);
-  for (let i = 0; i < rows; i++) {
-    const akaun = `FILL-${i}`;
-    await c.run('INSERT INTO lawatperiksa VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?)', [
-      'penilai1',
-      'KLP-07',
-      12,
-      'KS12',
-      akaun,
-      String(10000 + i),
-      JSON.stringify(lpRecord(akaun, i)),
-      JSON.stringify(photos(i)),
-      1,
-      1767225600,
-      1767225600,
-    ]);
+async function part(name: string, f: () => Promise<void>): Promise<void> {
+  try {
+    await f();
+  } catch (e) {
+    console.log(`    ${name} could not run: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
   }
 }
 
-async function benchSave(): Promise<void> {
-  console.log(
-    `\n(a) saveLP of an LP record with ${PHOTOS} photos of ${PHOTO_B64 / 1024} KB base64 each (median of ${RUNS})`,
-  );
-  const rowKb = (JSON.stringify(lpRecord('X', 0)).length + JSON.stringify(photos(0)).length) / 1024;
-  console.log(
-    `    row size about ${rowKb.toFixed(0)} KB (the record carries its photos, and so does the photos column)`,
-  );
-  const newKey: Record<number, number> = {};
-  const sameKey: Record<number, number> = {};
-  const direct: Record<number, number> = {};
-  for (const size of SIZES) {
-    const engine = new MemorySqlite();
-    const store = newStore(engine);
-    store.init();
-    await store.whenInitDone();
-    await fill(engine, store, size);
-    const conn = await engine.open(store.sqldb);
-    const tInsert: number[] = [];
-    const tUpdate: number[] = [];
-    const tDirect: number[] = [];
-    for (let r = 0; r < RUNS; r++) {
-      const akaun = `NEW-${r}`;
-      const rec = lpRecord(akaun, r);
-      let t = performance.now();
-      const out = await store.saveLP('KLP-07', 12, 'KS12', akaun, 900 + r, rec, rec.photos, 1);
-      tInsert.push(performance.now() - t);
-      if (out.sts !== 'OK') throw new Error(`save failed: ${out.err}`);
-      t = performance.now();
-      await store.saveLP('KLP-07', 12, 'KS12', akaun, 900 + r, rec, rec.photos, 0);
-      tUpdate.push(performance.now() - t);
-      const dk = `DIRECT-${r}`;
-      const drec = lpRecord(dk, r);
-      t = performance.now();
-      await conn.run('INSERT INTO lawatperiksa VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?)', [
-        'penilai1',
-        'KLP-07',
-        12,
-        'KS12',
-        dk,
-        String(900 + r),
-        JSON.stringify(drec),
-        JSON.stringify(drec.photos),
-        1,
-        1767225600,
-        1767225600,
-      ]);
-      tDirect.push(performance.now() - t);
-    }
-    newKey[size] = median(tInsert);
-    sameKey[size] = median(tUpdate);
-    direct[size] = median(tDirect);
+function printStore(title: string, f: StoreFigures): void {
+  console.log(title);
+  for (const size of f.sizes) {
     console.log(
-      `    store holds ${String(size).padStart(3)} rows: saveLP new key ${ms(newKey[size])}, ` +
-        `same key again ${ms(sameKey[size])}, direct insert ${ms(direct[size])}`,
+      `    ${String(size).padStart(5)} rows (filled in ${ms(f.fillMs[size])}): saveLP ${spread(f.save[size])}` +
+        `\n                 isExistLP ${spread(f.lookup[size])}\n                 engine's own INSERT ${spread(f.direct[size])}`,
     );
   }
-  const last = SIZES[SIZES.length - 1];
+  const last = f.sizes[f.sizes.length - 1];
   console.log(
-    `    ratio ${last} rows / 0 rows: new key ${(newKey[last] / newKey[0]).toFixed(2)}, same key ${(sameKey[last] / sameKey[0]).toFixed(2)}`,
+    `    ${last} / 0 rows: saveLP ${(median(f.save[last]) / median(f.save[0])).toFixed(2)}×, ` +
+      `isExistLP ${(median(f.lookup[last]) / median(f.lookup[0])).toFixed(2)}×; ` +
+      `saveLP / own INSERT at 0 rows ${(median(f.save[0]) / median(f.direct[0])).toFixed(2)}×`,
   );
-  console.log(`\n(b) the same row inserted directly through the engine (JSON text made in the timing too)`);
-  for (const size of SIZES) {
-    console.log(
-      `    ${String(size).padStart(3)} rows: direct ${ms(direct[size])}, ratio saveLP / direct ${(newKey[size] / direct[size]).toFixed(2)}`,
-    );
-  }
 }
 
 async function benchLoad(): Promise<void> {
-  console.log(`\n(c) loadRujukan of ${RUJUKAN_KEYS.length} tables with 3000 postcodes (median of ${RUNS})`);
+  const runs = 15;
+  console.log(
+    `\n(c) loadRujukan of ${RUJUKAN_KEYS.length} tables with 3000 postcodes (Node, median of ${runs})`,
+  );
   const engine = new MemorySqlite();
-  const store = newStore(engine);
+  const store = new SqlStore({
+    sqlite: engine,
+    ready: async () => undefined,
+    uid: () => 'perunding1',
+    timestamp: () => 0,
+  });
   store.init();
   await store.whenInitDone();
-  let rowsTotal = 0;
   for (const key of RUJUKAN_KEYS) {
     const n = key === 'r_poskod' ? 3000 : key === 'r_mukim' ? 300 : 40;
     const rows = Array.from({ length: n }, (_, i) =>
@@ -155,40 +86,39 @@ async function benchLoad(): Promise<void> {
             id: i + 1,
             kod: String(i + 1).padStart(2, '0'),
             singkatan: null,
-            keterangan: `${key.slice(2).toUpperCase()} ${i + 1}`,
+            keterangan: `${key.slice(2)} ${i + 1}`,
           },
     );
-    rowsTotal += n;
     await store.saveRujukan(key, rows);
   }
   const conn = await engine.open(store.sqldb);
   const tLoad: number[] = [];
   const tDirect: number[] = [];
-  for (let r = 0; r < RUNS; r++) {
+  for (let r = 0; r < runs + 3; r++) {
     let t = performance.now();
     await store.loadRujukan();
-    tLoad.push(performance.now() - t);
+    const load = performance.now() - t;
     t = performance.now();
-    const arrays: unknown[] = [];
     for (const key of RUJUKAN_KEYS) {
       const [row] = await conn.run('SELECT data FROM rujukan WHERE tbl = ? ORDER BY rowid', [key]);
-      arrays.push(JSON.parse(String(row['data'])));
+      JSON.parse(String(row['data']));
     }
-    tDirect.push(performance.now() - t);
+    if (r >= 3) {
+      tLoad.push(load);
+      tDirect.push(performance.now() - t);
+    }
   }
-  if (store.r_poskod.length !== 3000) throw new Error('postcodes not loaded');
-  console.log(`    ${rowsTotal} reference rows in all`);
-  console.log(
-    `    loadRujukan ${ms(median(tLoad))}, direct read + parse ${ms(median(tDirect))}, ratio ${(median(tLoad) / median(tDirect)).toFixed(2)}`,
-  );
+  console.log(`    loadRujukan ${spread(tLoad)}; direct read + parse ${spread(tDirect)}`);
 }
 
-/** Built app: what start-up loads (index.html's scripts and their static imports). */
-function benchBundle(): void {
-  const dir = 'dist/app';
+/** What start-up loads: index.html's scripts and, transitively, their static imports. */
+function initialJs(dir: string): { files: number; raw: number; gzip: number } {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
   const seen = new Set<string>();
-  const queue = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const queue = [
+    ...index.matchAll(/<script[^>]*src="([^"]+\.js)"/g),
+    ...index.matchAll(/modulepreload"[^>]*href="([^"]+\.js)"/g),
+  ].map((m) => m[1]);
   while (queue.length) {
     const f = queue.pop()!;
     if (seen.has(f)) continue;
@@ -197,30 +127,221 @@ function benchBundle(): void {
     for (const m of text.matchAll(/(?:^|[;}\s])import\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g))
       queue.push(m[1]);
   }
-  const bytes = [...seen].reduce((n, f) => n + statSync(join(dir, f)).size, 0);
-  console.log('\n(d) start-up bundle of the built app');
-  console.log(`    ${seen.size} script files, ${(bytes / 1024).toFixed(1)} KB before compression`);
+  let raw = 0;
+  let gzip = 0;
+  for (const f of seen) {
+    const bytes = readFileSync(join(dir, f));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: seen.size, raw, gzip };
 }
 
-/** Screen figures measured in Chromium on the built app (search repaint, stepping). */
-function benchScreens(): void {
-  console.log('\n(e) screens in Chromium (built app, fake server)');
-  execSync('npx playwright test e2e/inspection-bench.spec.ts --reporter=list', {
-    stdio: 'inherit',
-    env: { ...process.env, KORVEL_BENCH: '1' },
-  });
+function build(what: string, cmd: string, cwd = '.'): void {
+  const t = Date.now();
+  execSync(cmd, { cwd, stdio: ['ignore', 'ignore', 'pipe'] });
+  console.log(`    built ${what} in ${((Date.now() - t) / 1000).toFixed(0)} s`);
 }
 
 async function main(): Promise<void> {
-  console.log('Local store figures: SQLite wasm in memory, Node ' + process.version);
-  await benchSave();
+  const load = () =>
+    loadavg()
+      .map((x) => x.toFixed(1))
+      .join(' ');
+  console.log(
+    `Sistem Korvel bench: Node ${process.version}, ${cpus().length} CPUs, load ${load()}${QUICK ? ' (quick)' : ''}`,
+  );
+  const rounds = QUICK ? 8 : 25;
+
+  let nodeStore: StoreFigures | undefined;
+  await part('store in Node', async () => {
+    nodeStore = await runStoreBench(() => new MemorySqlite(), { sizes: [0, BIG], rounds, warmup: 5 });
+    printStore(
+      `\n(a) store on the engine in memory (Node): a visit of about 0.7 MB saved, then looked up, in stores\n` +
+        `    of 0 and ${BIG} rows, sizes interleaved, after 5 rounds of warm-up; median [p10–p90]`,
+      nodeStore,
+    );
+  });
+
+  console.log('\n(b) builds');
+  await part('builds', async () => {
+    build('the app (production)', 'npx ng build --configuration production');
+    rmSync('dist/bench-prod', { recursive: true, force: true });
+    renameSync('dist/app', 'dist/bench-prod');
+    build('the app (default configuration, for the screens)', 'npx ng build');
+    build('the blank Ionic app (bench/blank)', 'npx ng build', 'bench/blank');
+  });
+
+  let browserStore: StoreFigures | undefined;
+  await part('store in Chromium', async () => {
+    browserStore = await storeInChromium({ sizes: [0, BIG], rounds: QUICK ? 6 : 15, warmup: 3 });
+    printStore(
+      `\n(b) store in Chromium: the store's code over the app's worker, on an origin-private file on disk`,
+      browserStore,
+    );
+  });
+
   await benchLoad();
-  execSync('npx ng build', { stdio: 'ignore' });
-  benchBundle();
-  benchScreens();
+
+  let app: ReturnType<typeof initialJs> | undefined;
+  let blank: ReturnType<typeof initialJs> | undefined;
+  await part('start-up size', async () => {
+    app = initialJs('dist/bench-prod');
+    blank = initialJs('dist/bench-blank');
+    console.log('\n(d) start-up JavaScript (index.html and its static imports)');
+    console.log(`    app, production build: ${app.files} files, ${kb(app.raw)} raw, ${kb(app.gzip)} gzip`);
+    console.log(
+      `    blank Ionic app:       ${blank.files} files, ${kb(blank.raw)} raw, ${kb(blank.gzip)} gzip`,
+    );
+    console.log(
+      `    ratio: raw ${(app.raw / blank.raw).toFixed(2)}×, gzip ${(app.gzip / blank.gzip).toFixed(2)}×`,
+    );
+  });
+
+  const browser = await launch();
+  let cold: Awaited<ReturnType<typeof coldStart>> | undefined;
+  let scr: ScreenFigures | undefined;
+  const uploads: Record<number, UploadFigures> = {};
+  try {
+    await part('cold start', async () => {
+      cold = await coldStart(browser, 'dist/bench-prod', 'dist/bench-blank', QUICK ? 5 : 11);
+      console.log(
+        '\n(e) cold start: navigation to the first screen painted, fresh context each time, interleaved',
+      );
+      console.log(`    app (start screen): ${spread(cold.app, 0)}`);
+      console.log(`    blank Ionic app:    ${spread(cold.blank, 0)}`);
+    });
+    await part('screens', async () => {
+      scr = await screens(browser, 'dist/bench-blank', QUICK ? 1 : 3);
+      const s = scr;
+      console.log('\n(f) screens: real keystrokes and clicks, to the end of the frame that shows the change');
+      console.log(`    floor, plain input on a blank page, keystroke: ${spread(s.floorTyping, 1)}`);
+      console.log(`    floor, button of the blank Ionic app, click:   ${spread(s.floorButton, 1)}`);
+      console.log(`    case list (300 entries), typing keystroke:    ${spread(s.typing, 1)}`);
+      console.log(`    case list, a blank that changes nothing shown: ${spread(s.trivial, 1)}`);
+      console.log(`    case list, whole box cleared (Backspace):      ${spread(s.clear, 1)}`);
+      console.log(`    stepper (2 000 properties), tap to first card: ${spread(s.open, 0)}`);
+      console.log(`        of which tap to end of push transition:    ${spread(s.openTransition, 0)}`);
+      console.log(`    stepper, one step:                             ${spread(s.step, 1)}`);
+      console.log(`    stepper, chooser tap to action sheet shown:    ${spread(s.chooser, 0)}`);
+      console.log(`    stepper, one step after the chooser was open:  ${spread(s.stepAfterChooser, 1)}`);
+    });
+    for (const rows of [50, 200]) {
+      await part(`upload of ${rows}`, async () => {
+        const u = await uploadHeap(browser, rows);
+        uploads[rows] = u;
+        if (rows === 50)
+          console.log(
+            '\n(g) upload screen opened from the main menu and sending finished rows of about 0.7 MB:\n' +
+              '    JS heap of the page (CDP), rise over the main menu',
+          );
+        console.log(
+          `    ${rows} rows in ${(u.ms / 1000).toFixed(1)} s: heap before ${mb(u.baseHeap)}, peak ${mb(u.peakHeap)} ` +
+            `(+${mb(u.peakHeap - u.baseHeap)}, ${u.samples} samples), largest row ${mb(u.largestRow)}`,
+        );
+      });
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const ratio = (a?: number, b?: number) => (a == null || b == null ? null : a / b);
+  const up = (n: number) =>
+    uploads[n] ? (uploads[n].peakHeap - uploads[n].baseHeap) / uploads[n].largestRow : null;
+  goal('uploadPeakRatio', 'upload 50 rows: peak heap rise / largest row', up(50), 3);
+  goal('upload200PeakRatio', 'upload 200 rows: peak heap rise / largest row', up(200), 3);
+  const st = browserStore ?? nodeStore;
+  const where = browserStore ? 'Chromium' : 'Node';
+  goal(
+    'lookup5000Ratio',
+    `isExistLP at ${BIG} rows / 0 rows (${where})`,
+    st ? median(st.lookup[BIG]) / median(st.lookup[0]) : null,
+    1.2,
+  );
+  goal(
+    'save5000Ratio',
+    `saveLP at ${BIG} rows / 0 rows (${where})`,
+    st ? median(st.save[BIG]) / median(st.save[0]) : null,
+    1.3,
+  );
+  if (nodeStore && browserStore) {
+    goal(
+      'lookup5000RatioNode',
+      `isExistLP at ${BIG} rows / 0 rows (Node)`,
+      median(nodeStore.lookup[BIG]) / median(nodeStore.lookup[0]),
+      1.2,
+    );
+    goal(
+      'save5000RatioNode',
+      `saveLP at ${BIG} rows / 0 rows (Node)`,
+      median(nodeStore.save[BIG]) / median(nodeStore.save[0]),
+      1.3,
+    );
+  }
+  const s = scr;
+  goal(
+    'searchTypingRatio',
+    'case list typing median / blank-page input',
+    s ? median(s.typing) / median(s.floorTyping) : null,
+    1.3,
+  );
+  goal(
+    'searchP90Ratio',
+    'case list typing p90 / blank-page input median',
+    s ? quantile(s.typing, 0.9) / median(s.floorTyping) : null,
+    2,
+  );
+  goal(
+    'searchClearRatio',
+    'case list clearing / blank-page input',
+    s ? median(s.clear) / median(s.floorTyping) : null,
+    3,
+  );
+  goal(
+    'searchTrivialRatio',
+    'case list blank keystroke / blank-page input',
+    s ? median(s.trivial) / median(s.floorTyping) : null,
+    1.3,
+  );
+  goal(
+    'stepperOpenOverAnimMs',
+    'stepper open: first card after the push transition',
+    s ? median(s.open) - median(s.openTransition) : null,
+    100,
+    'ms',
+  );
+  goal('chooserMs', 'stepper chooser: tap to action sheet shown', s ? median(s.chooser) : null, 400, 'ms');
+  goal(
+    'stepRatio',
+    'stepper step / blank app button',
+    s ? median(s.step) / median(s.floorButton) : null,
+    1.3,
+  );
+  goal(
+    'stepAfterChooserRatio',
+    'stepper step after chooser / blank app button',
+    s ? median(s.stepAfterChooser) / median(s.floorButton) : null,
+    1.3,
+  );
+  goal('startupGzipRatio', 'start-up JS gzip / blank app', ratio(app?.gzip, blank?.gzip), 1.2);
+  goal('startupRawRatio', 'start-up JS raw / blank app', ratio(app?.raw, blank?.raw), 1.2);
+  goal('coldStartRatio', 'cold start / blank app', cold ? median(cold.app) / median(cold.blank) : null, 1.3);
+
+  console.log(`\nFigures against their goals (load now ${load()}):`);
+  for (const line of table) console.log(line);
+  const extra = {
+    startupGzipKB: app ? Number((app.gzip / 1024).toFixed(1)) : null,
+    blankGzipKB: blank ? Number((blank.gzip / 1024).toFixed(1)) : null,
+    floorTypingMs: s ? Number(median(s.floorTyping).toFixed(1)) : null,
+    floorButtonMs: s ? Number(median(s.floorButton).toFixed(1)) : null,
+    searchTypingMs: s ? Number(median(s.typing).toFixed(1)) : null,
+    searchClearMs: s ? Number(median(s.clear).toFixed(1)) : null,
+    stepperOpenMs: s ? Number(median(s.open).toFixed(0)) : null,
+  };
+  console.log(`BENCH ${JSON.stringify({ ...figures, ...extra })}`);
 }
 
 main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
+  // Figures only: a failure is printed, never a failing exit.
+  console.log('bench stopped:', e);
 });

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import {
+  DEMO_UID,
   alertsOnScreen,
   answer,
   chooseAction,
@@ -146,6 +147,42 @@ test.describe('case list', () => {
     );
     expect(delays).toEqual([[], [], [0], [150], [300]]);
   });
+});
+
+test('in a long list, a card far down waits invisible and still starts 150 ms after the one before', async ({
+  page,
+  fake,
+}) => {
+  const data = (await fake.data()) as { kelompok: Record<string, Record<string, unknown>[]> };
+  const own = data.kelompok[DEMO_UID];
+  const more = Array.from({ length: 25 }, (_, i) => ({
+    ...own[0],
+    id: 30000 + i,
+    no_klpmk_tek: `KL-${i}`,
+    id_seksyen: 7000 + i,
+    bil_kes: 0,
+  }));
+  await fake.data({ kelompok: { ...data.kelompok, [DEMO_UID]: [...own, ...more] } });
+  const list = await downloadAndOpenList(page);
+  const cards = list.locator('ion-card.kelompok');
+  await expect(cards).toHaveCount(own.length + 25);
+  const last = cards.last();
+  const timing = (card: Locator) =>
+    card.evaluate((el) =>
+      el.getAnimations().map((a) => ({ delay: Number(a.effect?.getTiming().delay), start: a.startTime })),
+    );
+  // Until its animation is made, the last card shows the first key frame: transparent.
+  if ((await timing(last)).length === 0) {
+    expect(await last.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+  }
+  await expect.poll(async () => (await timing(last)).length, { timeout: 10_000 }).toBe(1);
+  const [prev] = await timing(cards.nth(own.length + 25 - 2));
+  const [end] = await timing(last);
+  const n = own.length + 25 - 1;
+  expect(end.delay).toBe(n * 150);
+  expect(prev.delay).toBe((n - 1) * 150);
+  // Both timed from the same moment, the list's showing.
+  expect(end.start).toBe(prev.start);
 });
 
 test.describe('property stepper', () => {

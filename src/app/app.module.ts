@@ -1,12 +1,12 @@
 import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { ReactiveFormsModule } from '@angular/forms';
 import { provideIonic } from './ui/ionic-setup';
 import { MyApp } from './app.component';
-import { PipesModule } from './pipes/pipes.module';
 
 @NgModule({
-  imports: [BrowserModule, ReactiveFormsModule, PipesModule, MyApp],
+  // Forms built in code and the display pipes are imported by the screens that use them, so
+  // start-up loads neither.
+  imports: [BrowserModule, MyApp],
   providers: [
     provideZonelessChangeDetection(),
     provideIonic({

@@ -129,6 +129,8 @@ export class Lawatperiksa1Page {
   protected readonly text = textOf;
 
   private readonly chooser = viewChild<IonSelect>('chooser');
+  // The sheet lists every property of the section; its style lays out only the rows in view.
+  protected readonly chooserOptions = { cssClass: 'pilih-harta' };
   private readonly injector = inject(Injector);
   // A section can hold thousands of properties: their options are built on the first opening.
   protected readonly chooserBuilt = signal(false);
