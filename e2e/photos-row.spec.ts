@@ -11,6 +11,7 @@ import {
   takePhoto as takeWith,
   test,
   toast,
+  toasts,
   topSegment,
 } from './fixtures';
 
@@ -153,9 +154,12 @@ test.describe('photo screen from the property stepper', () => {
     await fake.script('/savePhotos', { kind: 'nonjson' });
     await clearToasts(page);
     await save(page, true);
-    // Each toast is shown on its own: the save's first, then the post's.
-    await expect(toast(page, SAVED)).toBeVisible();
-    await expect(toast(page, UNREADABLE)).toBeVisible({ timeout: 15_000 });
+    // The save and the post end in either order; each toast is shown on its own, the later after the earlier.
+    await expect(toasts(page)).toHaveCount(1);
+    const first = await toasts(page).evaluate((t) => String((t as HTMLIonToastElement).message));
+    expect([SAVED, UNREADABLE]).toContain(first);
+    await expect(toast(page, first === SAVED ? UNREADABLE : SAVED)).toBeVisible({ timeout: 15_000 });
+    await expect(toast(page, first)).toHaveCount(0);
   });
 
   test('owner view lists the owners; "Kemaskini Pemilik 1" sends the ids of its pivot and returns to the view', async ({
