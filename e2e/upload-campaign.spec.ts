@@ -14,6 +14,7 @@ import {
 } from './flows';
 import { insertRow } from './lp-seed';
 import { Row, sqlInApp } from './store-sql';
+import { prng } from '../src/testing/prng';
 
 // A seeded fault campaign over the upload screen in Chromium: the app's worker and its store on
 // disk (a persistent profile), the browser's own networking, and the fake server answering each
@@ -29,18 +30,6 @@ const TIMEOUT_SCALE = 0.1;
 const LATE_MS = 6000;
 // Every fourth run reloads the page in the middle of its uploads.
 const RELOAD_EVERY = 4;
-
-/** mulberry32: small, seeded, the same sequence on every machine. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Draw =
   | 'ok'

@@ -16,17 +16,7 @@ import { UiService } from '../../ui/ui.service';
 import { FakeNav } from '../../../testing/nav.fake';
 import { createTestStore, provideTestStore } from '../../../testing/store.testing';
 import { FakeRest, FakeUi } from './sync.testing';
-
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { prng } from '../../../testing/prng';
 
 const KEYS = [
   'data',
