@@ -551,9 +551,17 @@ export interface UploadFigures {
   largestRow: number;
   baseHeap: number;
   peakHeap: number;
+  /** Highest heap right after a forced full GC, taken every LIVE_EVERY rows sent: what is held. */
+  livePeakHeap: number;
+  /** [rows sent, live heap] at each forced GC. */
+  liveCurve: [number, number][];
+  /** The store worker's own heap, forced GC, [rows sent, heap], the first before sending. */
+  workerCurve: [number, number][];
   ms: number;
   samples: number;
 }
+
+const LIVE_EVERY = 10;
 
 /** Puts finished rows into the app's file through its built worker, with the app closed. */
 async function seed(page: Page, rows: number): Promise<number> {
@@ -629,7 +637,45 @@ async function seed(page: Page, rows: number): Promise<number> {
   );
 }
 
-export async function uploadHeap(browser: Browser, rows: number): Promise<UploadFigures> {
+/**
+ * The store worker's heap after a forced GC, through the browser's CDP session (a page's session
+ * does not reach its dedicated worker); null when the worker's target cannot be attached.
+ */
+async function workerHeap(browser: Browser): Promise<(() => Promise<number>) | null> {
+  const b = await browser.newBrowserCDPSession();
+  const { targetInfos } = (await b.send('Target.getTargets')) as {
+    targetInfos: { targetId: string; type: string; url: string }[];
+  };
+  const t = targetInfos.find((x) => x.type === 'worker' && /\/worker-[^/]*\.js/.test(x.url));
+  if (!t) return null;
+  const { sessionId } = (await b.send('Target.attachToTarget', { targetId: t.targetId, flatten: false })) as {
+    sessionId: string;
+  };
+  let seq = 0;
+  const waiting = new Map<number, (r: Record<string, unknown>) => void>();
+  b.on('Target.receivedMessageFromTarget', (ev: { sessionId: string; message: string }) => {
+    if (ev.sessionId !== sessionId) return;
+    const m = JSON.parse(ev.message) as { id?: number; result?: Record<string, unknown> };
+    if (m.id != null) waiting.get(m.id)?.(m.result ?? {});
+  });
+  const call = (method: string) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      const id = ++seq;
+      waiting.set(id, resolve);
+      void b.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
+    });
+  await call('HeapProfiler.enable');
+  return async () => {
+    await call('HeapProfiler.collectGarbage');
+    return (await call('Runtime.getHeapUsage'))['usedSize'] as number;
+  };
+}
+
+/**
+ * One upload, its heap sampled. With `live` a full GC is forced at each LIVE_EVERY-row boundary,
+ * which also takes garbage off the raw peak, so the raw peak is only honest from a run without it.
+ */
+export async function uploadHeap(browser: Browser, rows: number, live = false): Promise<UploadFigures> {
   const { ctx, server } = await appContext(browser);
   try {
     const page = await ctx.newPage();
@@ -647,10 +693,31 @@ export async function uploadHeap(browser: Browser, rows: number): Promise<Upload
     let peakHeap = baseHeap;
     let samples = 0;
     let sampling = true;
+    // The raw peak includes large strings V8 has not collected yet; the live samples tell the two apart.
+    let livePeakHeap = live ? baseHeap : NaN;
+    const liveCurve: [number, number][] = [];
+    let nextLive = LIVE_EVERY;
+    const sent = async () =>
+      live ? page.evaluate(() => document.querySelectorAll('progress-text .progress-line').length) : 0;
+    const worker = live ? await workerHeap(browser).catch(() => null) : null;
+    const workerCurve: [number, number][] = [];
+    const liveSample = async (n: number) => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const h = await used();
+      liveCurve.push([n, h]);
+      livePeakHeap = Math.max(livePeakHeap, h);
+      if (worker) workerCurve.push([n, await worker()]);
+    };
+    if (worker) workerCurve.push([0, await worker()]);
     const sampler = (async () => {
       while (sampling) {
         peakHeap = Math.max(peakHeap, await used());
         samples++;
+        const n = await sent();
+        if (live && n >= nextLive && n < rows) {
+          await liveSample(n);
+          nextLive = (Math.floor(n / LIVE_EVERY) + 1) * LIVE_EVERY;
+        }
         await new Promise((r) => setTimeout(r, 5));
       }
     })();
@@ -670,10 +737,14 @@ export async function uploadHeap(browser: Browser, rows: number): Promise<Upload
     const ms = Date.now() - t;
     sampling = false;
     await sampler;
+    if (live) await liveSample(rows);
+    trace(
+      `live heap by rows sent: ${liveCurve.map(([n, h]) => `${n}:${(h / 1048576).toFixed(2)}`).join(' ')}`,
+    );
     const lines = await screen.locator('progress-text .progress-line').allTextContents();
     const ok = lines.filter((l) => l.endsWith('... OK')).length;
     if (ok !== rows) throw new Error(`upload: ${ok} of ${rows} rows OK`);
-    return { rows, largestRow, baseHeap, peakHeap, ms, samples };
+    return { rows, largestRow, baseHeap, peakHeap, livePeakHeap, liveCurve, workerCurve, ms, samples };
   } finally {
     await ctx.close();
     await close(server);

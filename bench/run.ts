@@ -21,6 +21,9 @@ import { runStoreBench } from './store-bench';
 import { median, quantile, spread } from './stats';
 
 const QUICK = process.env['KORVEL_BENCH_QUICK'] === '1';
+// KORVEL_BENCH_ONLY=upload runs only the upload's heap (g), against the app already built in dist/app.
+const ONLY = process.env['KORVEL_BENCH_ONLY'];
+const runs = (name: string) => !ONLY || name.startsWith(ONLY);
 const BIG = 5000;
 const figures: Record<string, number | null> = {};
 const table: string[] = [];
@@ -40,6 +43,7 @@ function goal(key: string, label: string, value: number | null, limit: number, u
 }
 
 async function part(name: string, f: () => Promise<void>): Promise<void> {
+  if (!runs(name)) return;
   try {
     await f();
   } catch (e) {
@@ -163,7 +167,7 @@ async function main(): Promise<void> {
     );
   });
 
-  console.log('\n(b) builds');
+  if (runs('builds')) console.log('\n(b) builds');
   await part('builds', async () => {
     build('the app (production)', 'npx ng build --configuration production');
     rmSync('dist/bench-prod', { recursive: true, force: true });
@@ -181,7 +185,7 @@ async function main(): Promise<void> {
     );
   });
 
-  await benchLoad();
+  if (runs('load')) await benchLoad();
 
   let app: ReturnType<typeof initialJs> | undefined;
   let blank: ReturnType<typeof initialJs> | undefined;
@@ -228,8 +232,17 @@ async function main(): Promise<void> {
     });
     for (const rows of [50, 200]) {
       await part(`upload of ${rows}`, async () => {
-        const u = await uploadHeap(browser, rows);
+        // Two runs: the raw peak as V8 leaves it, then the live heap with a forced GC every 10 rows.
+        const raw = await uploadHeap(browser, rows);
+        const lv = await uploadHeap(browser, rows, true);
+        const u: UploadFigures = {
+          ...raw,
+          livePeakHeap: raw.baseHeap + lv.livePeakHeap - lv.baseHeap,
+          liveCurve: lv.liveCurve,
+          workerCurve: lv.workerCurve,
+        };
         uploads[rows] = u;
+        const liveBase = lv.baseHeap;
         if (rows === 50)
           console.log(
             '\n(g) upload screen opened from the main menu and sending finished rows of about 0.7 MB:\n' +
@@ -239,6 +252,18 @@ async function main(): Promise<void> {
           `    ${rows} rows in ${(u.ms / 1000).toFixed(1)} s: heap before ${mb(u.baseHeap)}, peak ${mb(u.peakHeap)} ` +
             `(+${mb(u.peakHeap - u.baseHeap)}, ${u.samples} samples), largest row ${mb(u.largestRow)}`,
         );
+        console.log(
+          `    live heap (second run, full GC forced every 10 rows; before ${mb(liveBase)}): ` +
+            `peak +${mb(lv.livePeakHeap - liveBase)}\n        by rows sent ` +
+            u.liveCurve.map(([n, h]) => `${n}: +${mb(h - liveBase)}`).join(', '),
+        );
+        const wk = lv.workerCurve;
+        if (wk.length)
+          console.log(
+            `    store worker's own heap, same forced GCs: before ${mb(wk[0][1])}, ` +
+              `highest +${mb(Math.max(...wk.map(([, h]) => h)) - wk[0][1])}, at the end +${mb(wk[wk.length - 1][1] - wk[0][1])}`,
+          );
+        else console.log("    store worker's own heap: its target could not be attached");
       });
     }
   } finally {
@@ -250,6 +275,10 @@ async function main(): Promise<void> {
     uploads[n] ? (uploads[n].peakHeap - uploads[n].baseHeap) / uploads[n].largestRow : null;
   goal('uploadPeakRatio', 'upload 50 rows: peak heap rise / largest row', up(50), 3);
   goal('upload200PeakRatio', 'upload 200 rows: peak heap rise / largest row', up(200), 3);
+  const upLive = (n: number) =>
+    uploads[n] ? (uploads[n].livePeakHeap - uploads[n].baseHeap) / uploads[n].largestRow : null;
+  goal('uploadLivePeakRatio', 'upload 50 rows: live heap rise (forced GC) / largest row', upLive(50), 3);
+  goal('upload200LivePeakRatio', 'upload 200 rows: live heap rise (forced GC) / largest row', upLive(200), 3);
   const st = browserStore ?? nodeStore;
   const where = browserStore ? 'Chromium' : 'Node';
   goal(
