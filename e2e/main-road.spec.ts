@@ -6,6 +6,7 @@ import {
   chooseAction,
   chooseChecks,
   expect,
+  expectNewToast,
   loadingGone,
   settled,
   takePhoto,
@@ -204,11 +205,11 @@ test('main road: fresh phone to a finished inspection received by the council', 
   await expect(photo.locator('.lng')).toHaveText(lng);
   await takePhoto(page, photo.locator('ion-button.add-photo'), '#3c3');
   await expect(photo.getByText('Gambar (3)')).toBeVisible();
-  // The form's save toast goes first, so the one awaited next is the photo screen's own.
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-  await photo.locator('ion-button.simpan').click();
-  await answerYa(page, 'Pasti untuk simpan Lawat Periksa ?');
-  await expect(toast(page, 'Simpan Lawat Periksa berjaya')).toBeVisible();
+  // The form's save toast may still show: the one awaited is the photo screen's own.
+  await expectNewToast(page, 'Simpan Lawat Periksa berjaya', async () => {
+    await photo.locator('ion-button.simpan').click();
+    await answerYa(page, 'Pasti untuk simpan Lawat Periksa ?');
+  });
   await closeTo(page, photo, 'page-lawatperiksa1');
   await expect(stepper.locator('.gambar ion-badge')).toHaveText('3');
   await expect(stepper.locator('.sts')).toHaveText('SELESAI');

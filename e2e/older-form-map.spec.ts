@@ -2,7 +2,6 @@ import { Locator, Page } from '@playwright/test';
 import {
   answer,
   chooseFirst,
-  clearToasts,
   expect,
   expectNewToast,
   loginAs,
@@ -42,8 +41,6 @@ async function visitMap(page: Page, form: Locator): Promise<void> {
 }
 
 async function save(page: Page, form: Locator): Promise<void> {
-  // The same message still on screen is not shown again: the save's own follows once it has gone.
-  await clearToasts(page);
   await expectNewToast(page, SAVED, async () => {
     await form.getByRole('button', { name: 'Simpan Lawat Periksa' }).click();
     await answer(page, 'Ya', 'Pasti untuk simpan Lawat Periksa ?');

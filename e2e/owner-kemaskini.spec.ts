@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import {
-  clearToasts,
   expect,
+  expectNewToast,
   goDeepLink,
   loadingGone,
   loginAs,
@@ -54,11 +54,9 @@ test.describe('owner-update request', () => {
     await send(page).click();
     await expect(toast(page, MSG.reason)).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(1);
-    await clearToasts(page);
     await screen(page).getByText('Tukar Alamat Pemilik').click();
     await phone(page).fill('   ');
-    await send(page).click();
-    await expect(toast(page, MSG.noPhone)).toBeVisible();
+    await expectNewToast(page, MSG.noPhone, () => send(page).click());
     expect(await fake.log('/kemaskiniPemilik')).toEqual([]);
   });
 
@@ -84,11 +82,10 @@ test.describe('owner-update request', () => {
     let sent = 0;
     for (const [tel, ok] of cases) {
       await phone(page).fill(tel);
-      await send(page).click();
-      await expect(toast(page, ok ? MSG.ok : MSG.badPhone), tel).toBeVisible();
+      await expectNewToast(page, ok ? MSG.ok : MSG.badPhone, () => send(page).click());
       if (ok) sent++;
       expect((await fake.log('/kemaskiniPemilik')).length, tel).toBe(sent);
-      await clearToasts(page);
+      await loadingGone(page);
     }
     const bodies = (await fake.log('/kemaskiniPemilik')).map((e) => JSON.parse(e.body).noTel);
     expect(bodies).toEqual(cases.filter(([, ok]) => ok).map(([t]) => t));
@@ -124,10 +121,8 @@ test.describe('owner-update request', () => {
     await screen(page).getByText('Pindah Milik').click();
     await phone(page).fill('0101234567');
     for (let i = 0; i < 2; i++) {
-      await send(page).click();
-      await expect(toast(page, MSG.fail)).toBeVisible();
+      await expectNewToast(page, MSG.fail, () => send(page).click());
       await loadingGone(page);
-      await clearToasts(page);
     }
     await expect(phone(page)).toHaveValue('0101234567');
     await send(page).click();

@@ -3,6 +3,7 @@ import {
   answer,
   clearToasts,
   expect,
+  expectNewToast,
   loadingGone,
   loginAs,
   positionAnswered,
@@ -56,6 +57,8 @@ async function save(page: Page, both: boolean): Promise<void> {
 
 test.describe('photo screen from the property stepper', () => {
   test.use({ geolocation: { latitude: 2.1896, longitude: 102.2501 }, permissions: ['geolocation'] });
+  // A post is kept waiting on purpose below: no time-out may end it first.
+  test.use({ timeoutScale: 1 });
 
   test('a row created here with the flag ticked reopens with its photos and the flag and no position', async ({
     page,
@@ -151,15 +154,12 @@ test.describe('photo screen from the property stepper', () => {
     await loadingGone(page);
     await expect(page.locator('ion-toast').filter({ hasNotText: SAVED })).toHaveCount(0);
 
-    await fake.script('/savePhotos', { kind: 'nonjson' });
-    await clearToasts(page);
-    await save(page, true);
-    // The save and the post end in either order; each toast is shown on its own, the later after the earlier.
+    // The post answered once the save has shown its toast: its own replaces it, at once.
+    await fake.script('/savePhotos', { kind: 'hold', then: { kind: 'nonjson' } });
+    await expectNewToast(page, SAVED, () => save(page, true));
+    await expectNewToast(page, UNREADABLE, () => expect.poll(() => fake.release()).toBe(1));
     await expect(toasts(page)).toHaveCount(1);
-    const first = await toasts(page).evaluate((t) => String((t as HTMLIonToastElement).message));
-    expect([SAVED, UNREADABLE]).toContain(first);
-    await expect(toast(page, first === SAVED ? UNREADABLE : SAVED)).toBeVisible({ timeout: 15_000 });
-    await expect(toast(page, first)).toHaveCount(0);
+    await expect(toast(page, SAVED)).toHaveCount(0);
   });
 
   test('owner view lists the owners; "Kemaskini Pemilik 1" sends the ids of its pivot and returns to the view', async ({

@@ -3,11 +3,11 @@ import {
   FakeControl,
   answer,
   expect,
+  expectNewToast,
   goDeepLink,
   loginAs,
   onScreen,
   test,
-  toast,
   toasts,
   topOverlay,
 } from './fixtures';
@@ -16,7 +16,7 @@ import { LONG_ADDRESS, useLongAddresses } from './long-address';
 
 // What the consultant sees on a phone: long titles wrap, the date wheels read as the app
 // writes dates, the land area takes only a number, blanks stay where the texts have them,
-// and toasts that come together are each shown for their time.
+// and a toast that comes while another shows replaces it.
 
 test.describe.configure({ timeout: 120_000 });
 test.use({ geolocation: { latitude: 2.1947123, longitude: 102.2501456 }, permissions: ['geolocation'] });
@@ -217,6 +217,55 @@ test.describe('date wheels', () => {
   });
 });
 
+test.describe('date dialog closing', () => {
+  /**
+   * Opens the date dialog from `from`, presses "Batal" and, while the dialog is still leaving,
+   * taps `to` (the tap is handed to the field itself: a finger there would meet the leaving
+   * dialog); the dialog opens again, for `to`, and "Pilih" fills `to`.
+   */
+  async function batalThenTap(page: Page, from: Locator, to: Locator): Promise<void> {
+    await from.click();
+    await expect(dateDialog(page)).toHaveCount(1);
+    await dateDialog(page).getByRole('button', { name: 'Batal', exact: true }).click();
+    const whileLeaving = await to.evaluate((el) => {
+      const leaving = !document.querySelector('ion-modal.date-modal')!.classList.contains('overlay-hidden');
+      (el as HTMLElement).click();
+      return leaving;
+    });
+    expect(whileLeaving).toBe(true);
+    await expect(dateDialog(page)).toHaveCount(1);
+    await dateButton(page, 'Pilih');
+  }
+
+  test('the inspection form: "Batal" on "Tarikh Jual Beli", then at once a tap on "Tarikh Mula Sewa" opens it', async ({
+    page,
+    fake,
+  }) => {
+    const stepper = await openStepper(page, fake);
+    const form = await fromStepper(page, stepper, 'Borang');
+    const field = (name: string) => form.locator('ion-item', { has: page.locator(`ion-input.${name}`) });
+    await batalThenTap(page, field('tarikh_jual'), field('tarikh_sewa'));
+    const t = await today(page);
+    const two = (n: number) => String(n).padStart(2, '0');
+    await expect(form.locator('ion-input.tarikh_sewa input')).toHaveValue(`${t.y}-${two(t.m)}-${two(t.d)}`);
+    await expect(form.locator('ion-input.tarikh_jual input')).toHaveValue('');
+  });
+
+  test('the older form tab: "Batal", then at once a tap on its date field opens it again', async ({
+    page,
+    fake,
+  }) => {
+    await loginAs(page);
+    await downloadCases(page);
+    const shell = await openShell(page, (await tabEntry(fake)).group);
+    await tab(page, 'Lawat Periksa').click();
+    const tab3 = shell.locator('page-tindakantab3');
+    const field = tab3.locator('ion-item.tarikh');
+    await batalThenTap(page, field, field);
+    await expect(tab3.locator('.tarikh-value')).toHaveText(/^\s*\d{4}-\d{2}-\d{2}\s*$/);
+  });
+});
+
 test.describe('land area', () => {
   test('"Luas Tanah" takes only a number, up to 10 characters, on the decimal keypad', async ({
     page,
@@ -301,42 +350,51 @@ async function expectGap(line: Locator, label: string, blanks: number): Promise<
   expect(m.gap).toBeLessThan((blanks + 0.5) * m.blank);
 }
 
-test.describe('toasts that come together', () => {
-  test('"Simpan LP & Muat naik" shows the save toast alone, then the send toast once it has gone', async ({
+test.describe('a toast while another shows', () => {
+  // The post is kept waiting on purpose: no time-out may end it first.
+  test.use({ timeoutScale: 1 });
+
+  test('"Simpan LP & Muat naik": the send toast replaces the save toast at once and shows its own 3000 ms', async ({
     page,
     fake,
   }) => {
-    // Every toast presented and dismissed, in order, as the overlays report them.
+    // Every toast presented, leaving and gone, in order, on the page's clock.
     await page.addInitScript(() => {
-      const seen: string[] = [];
-      (globalThis as unknown as { __toasts: string[] }).__toasts = seen;
-      for (const type of ['ionToastDidPresent', 'ionToastDidDismiss'])
+      const seen: { step: string; text: string; at: number }[] = [];
+      (globalThis as unknown as { __toasts: typeof seen }).__toasts = seen;
+      for (const [type, step] of [
+        ['ionToastDidPresent', 'shown'],
+        ['ionToastWillDismiss', 'leaving'],
+        ['ionToastDidDismiss', 'gone'],
+      ])
         document.addEventListener(type, (e) => {
-          const t = e.target as HTMLIonToastElement;
-          seen.push(`${type === 'ionToastDidPresent' ? 'shown' : 'gone'}:${String(t.message)}`);
+          seen.push({ step, text: String((e.target as HTMLIonToastElement).message), at: performance.now() });
         });
     });
-    await fake.script('/savePhotos', { kind: 'nonjson' });
+    await fake.script('/savePhotos', { kind: 'hold', then: { kind: 'nonjson' } });
     const stepper = await openStepper(page, fake);
     const photo = await fromStepper(page, stepper, 'Gambar');
     await photo.getByText('Selesai LP (boleh dimuatnaik)').click();
-    await photo.locator('ion-button.simpan-hantar').click();
-    await answer(page, 'Ya');
 
     const SAVED = 'Simpan Lawat Periksa berjaya';
     const FAILED = 'postPhotos gagal. Sila semak komunikasi dengan server.';
+    await expectNewToast(page, SAVED, async () => {
+      await photo.locator('ion-button.simpan-hantar').click();
+      await answer(page, 'Ya');
+    });
+    await expectNewToast(page, FAILED, () => expect.poll(() => fake.release()).toBe(1));
     await expect(toasts(page)).toHaveCount(1);
-    await expect(onScreen(page, 'ion-toast')).toHaveCount(1);
-    const first = (await toasts(page).evaluate((t) => String((t as HTMLIonToastElement).message))) as string;
-    expect([SAVED, FAILED]).toContain(first);
-    const second = first === SAVED ? FAILED : SAVED;
-    await expect(toast(page, first)).toBeVisible();
-    await expect(page.locator('ion-toast', { hasText: second })).toHaveCount(0);
-
-    await expect(toast(page, second)).toBeVisible({ timeout: 15_000 });
-    await expect(page.locator('ion-toast', { hasText: first })).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
-    const seen = await page.evaluate(() => (globalThis as unknown as { __toasts: string[] }).__toasts);
-    expect(seen).toEqual([`shown:${first}`, `gone:${first}`, `shown:${second}`, `gone:${second}`]);
+
+    const seen = await page.evaluate(
+      () => (globalThis as unknown as { __toasts: { step: string; text: string; at: number }[] }).__toasts,
+    );
+    expect(seen.filter((e) => e.step === 'shown').map((e) => e.text)).toEqual([SAVED, FAILED]);
+    const at = (step: string, text: string) => seen.find((e) => e.step === step && e.text === text)!.at;
+    // One at a time: the save toast is leaving before the send toast is shown.
+    expect(at('leaving', SAVED)).toBeLessThan(at('shown', FAILED));
+    // Replaced long before its time was up; the new one keeps its whole time.
+    expect(at('leaving', SAVED) - at('shown', SAVED)).toBeLessThan(3000);
+    expect(at('leaving', FAILED) - at('shown', FAILED)).toBeGreaterThanOrEqual(2990);
   });
 });

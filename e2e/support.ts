@@ -11,6 +11,9 @@ import { Locator, Page, expect } from '@playwright/test';
  * - `data-e2e-shown`: presented (enter animation over) and not yet dismissing;
  * - `data-e2e-leaving`: dismissing (its leave animation may still show it);
  * - `data-e2e-top`: the shown overlay of its kind with the highest stacking index.
+ *
+ * Also notes, on the page's own clock, each tap (`__e2eTaps`) and each toast presented, with the
+ * screen on top at that moment (`__e2eToasts`).
  */
 export function installProbes(): void {
   const w = window as unknown as { __e2eBackReady?: boolean };
@@ -91,9 +94,51 @@ export function installProbes(): void {
     el.removeAttribute('data-e2e-shown');
     el.removeAttribute('data-e2e-leaving');
   });
-  mark('didPresent', (el) => el.setAttribute('data-e2e-shown', ''));
+  const w2 = window as unknown as { __e2eTaps: TapNote[]; __e2eToasts: ToastNote[] };
+  w2.__e2eTaps = [];
+  w2.__e2eToasts = [];
+  add.call(
+    document,
+    'click',
+    (ev: Event) => {
+      const b = (ev.target as HTMLElement | null)?.closest?.('ion-button, button, ion-item');
+      w2.__e2eTaps.push({ text: (b?.textContent ?? '').trim(), at: performance.now() });
+    },
+    true,
+  );
+  mark('didPresent', (el) => {
+    el.setAttribute('data-e2e-shown', '');
+    if (el.tagName !== 'ION-TOAST') return;
+    const screens = document.querySelector('ion-nav')?.children;
+    w2.__e2eToasts.push({
+      text: String((el as HTMLIonToastElement).message),
+      at: performance.now(),
+      screen: screens?.length ? screens[screens.length - 1].tagName.toLowerCase() : '',
+    });
+  });
   mark('willDismiss', (el) => el.setAttribute('data-e2e-leaving', ''));
   mark('didDismiss', (el) => el.removeAttribute('data-e2e-shown'));
+}
+
+/** A tap as the page saw it: the text of the control tapped, and when (`performance.now()`). */
+export interface TapNote {
+  text: string;
+  at: number;
+}
+
+/** A toast presented: its text, when (`performance.now()`), and the screen on top then. */
+export interface ToastNote {
+  text: string;
+  at: number;
+  screen: string;
+}
+
+/** The taps and the toasts presented so far, in order, on the page's own clock. */
+export async function notes(page: Page): Promise<{ taps: TapNote[]; toasts: ToastNote[] }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __e2eTaps: TapNote[]; __e2eToasts: ToastNote[] };
+    return { taps: w.__e2eTaps, toasts: w.__e2eToasts };
+  });
 }
 
 export type Kind =
@@ -201,7 +246,10 @@ export async function toastsFromNow(page: Page): Promise<Locator> {
   return page.locator('ion-toast[data-e2e-shown]:not([data-e2e-leaving]):not([data-e2e-earlier])');
 }
 
-/** Runs `act` and waits for a new toast with exactly `text`. */
+/**
+ * Runs `act` and waits for a new toast with exactly `text` to be presented: a new toast replaces
+ * the one showing, so this holds also when the same text shows already.
+ */
 export async function expectNewToast(page: Page, text: string, act: () => Promise<void>): Promise<void> {
   const fresh = await toastsFromNow(page);
   await act();

@@ -54,6 +54,34 @@ test.describe('task summary', () => {
     expect((await fake.log('/getDataKelompok')).map((e) => e.query)).toEqual([`user=${DEMO_UID}`]);
   });
 
+  test('a thin rule shows between the storage line and the heading', async ({ page, fake }) => {
+    void fake;
+    await openRingkasan(page);
+    const rule = screen(page).locator('hr');
+    await expect(rule).toHaveCount(1);
+    const m = await rule.evaluate((hr) => {
+      const paint = (c: string) => c !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(c);
+      const cs = getComputedStyle(hr);
+      const box = hr.getBoundingClientRect();
+      const line = hr.previousElementSibling!.getBoundingClientRect();
+      const heading = hr.nextElementSibling!.getBoundingClientRect();
+      const drawn =
+        (paint(cs.backgroundColor) ? box.height : 0) +
+        (cs.borderTopStyle !== 'none' && paint(cs.borderTopColor) ? parseFloat(cs.borderTopWidth) : 0);
+      return {
+        drawn,
+        width: box.width,
+        colour: paint(cs.backgroundColor) ? cs.backgroundColor : cs.borderTopColor,
+        between: line.bottom <= box.top && box.bottom <= heading.top,
+      };
+    });
+    expect(m.drawn).toBeGreaterThanOrEqual(1);
+    expect(m.drawn).toBeLessThanOrEqual(2);
+    expect(m.width).toBeGreaterThan(300);
+    expect(m.colour).not.toBe('rgb(255, 255, 255)');
+    expect(m.between).toBe(true);
+  });
+
   for (const [name, outcome] of [
     ['an empty list', { kind: 'emptylist' }],
     ['a reply without data', { kind: 'nodata' }],

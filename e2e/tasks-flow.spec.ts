@@ -4,7 +4,6 @@ import {
   FakeControl,
   answer,
   chooseFirst,
-  clearToasts,
   expect,
   expectNewToast,
   goDeepLink,
@@ -321,8 +320,6 @@ test.describe('new-property request', () => {
     page,
     fake,
   }) => {
-    // Each refusal's toast is read in turn, 3 s apart: a long walk, not a slow one.
-    test.setTimeout(240_000);
     const entry = await openTambahHarta(page, fake);
     const form = top(page, 'page-tambahharta');
     const simpan = form.getByRole('button', { name: 'Simpan Harta Baru' });
@@ -420,8 +417,6 @@ test.describe('owner search', () => {
     await expect(search.getByText('Tiada Rekod.')).toBeVisible();
 
     for (const short of ['12345', ' 12345', '12345 ']) {
-      // A message already on screen is not shown twice: each tap follows once it has gone.
-      await clearToasts(page);
       await key.fill(short);
       await expectNewToast(page, 'Sila masukkan kekunci sekurang-kurangnya 6 huruf', () => cari.click());
     }

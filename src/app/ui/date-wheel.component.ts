@@ -43,14 +43,15 @@ export function dateText(month: number, day: number, year: number): string {
  * The date dialog of every date input: month, day and year wheels ("MMM DD YYYY") with the
  * app's own month labels, and "Batal" / "Pilih" (and "Kosongkan" where the field may be emptied).
  * It starts on the field's date, or today, hands back the date as "YYYY-MM-DD" ("" when
- * emptied), then closes.
+ * emptied), then closes. It reports itself closed as soon as it starts to close: a tap on a date
+ * field while it is still leaving opens it again, for that field.
  */
 @Component({
   selector: 'date-wheel',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption, IonButton],
   template: `
-    <ion-modal class="date-modal" [isOpen]="isOpen()" (willPresent)="reset()" (didDismiss)="closed.emit()">
+    <ion-modal class="date-modal" [isOpen]="isOpen()" (willPresent)="reset()" (willDismiss)="closed.emit()">
       <ng-template>
         <ion-picker class="date-wheels">
           <ion-picker-column

@@ -87,18 +87,53 @@ describe('exclusive', () => {
 });
 
 describe('UiService toasts', () => {
-  /** A toast controller whose toasts stay until the test lets each one go. */
+  /**
+   * A toast controller whose overlays the test drives: each create, present and dismiss waits
+   * until the test lets it end, and every step is written down in the order it happened.
+   */
   function fakeToasts() {
-    const shown: string[] = [];
-    const goes: (() => void)[] = [];
-    const ctrl = {
-      create: async (o: { message: string; duration: number }) => ({
-        present: async () => void shown.push(o.message),
-        onDidDismiss: () => new Promise<void>((r) => goes.push(r)),
-      }),
+    const steps: string[] = [];
+    const gates: Record<string, () => void> = {};
+    const gate = (key: string) => new Promise<void>((r) => (gates[key] = r));
+    const open = (key: string) => {
+      gates[key]?.();
+      delete gates[key];
     };
+    let made = 0;
+    const ctrl = {
+      create: async (o: { message: string; duration: number }) => {
+        const id = `${o.message}#${++made}`;
+        if (manualCreate) await gate(`create ${id}`);
+        let gone: () => void = () => undefined;
+        const didDismiss = new Promise<void>((r) => (gone = r));
+        steps.push(`made ${id} ${o.duration}`);
+        return {
+          present: async () => {
+            steps.push(`present ${id}`);
+            await gate(`present ${id}`);
+            steps.push(`shown ${id}`);
+          },
+          dismiss: async () => {
+            steps.push(`dismiss ${id}`);
+            await gate(`dismiss ${id}`);
+            steps.push(`gone ${id}`);
+            gone();
+            return true;
+          },
+          remove: () => void steps.push(`removed ${id}`),
+          onDidDismiss: () => didDismiss,
+        };
+      },
+    };
+    let manualCreate = false;
     const settle = () => new Promise((r) => setTimeout(r, 0));
-    return { ctrl, shown, goes, settle };
+    return {
+      ctrl,
+      steps,
+      open,
+      settle,
+      holdCreates: () => (manualCreate = true),
+    };
   }
 
   function setup() {
@@ -107,49 +142,114 @@ describe('UiService toasts', () => {
     return { ui: TestBed.inject(UiService), ...f };
   }
 
-  it('shows a toast asked for while another shows only once that one has gone', async () => {
-    const { ui, shown, goes, settle } = setup();
-    ui.toast('Simpan Lawat Periksa berjaya');
-    ui.toast('postPhotos gagal. Sila semak komunikasi dengan server.');
+  it('shows a toast at once for 3000 ms, and a new one replaces it without waiting for it to go', async () => {
+    const { ui, steps, open, settle } = setup();
+    ui.toast('Sila masukkan ID Pengguna');
     await settle();
-    expect(shown).toEqual(['Simpan Lawat Periksa berjaya']);
-    goes.shift()!();
+    open('present Sila masukkan ID Pengguna#1');
     await settle();
-    expect(shown).toEqual([
-      'Simpan Lawat Periksa berjaya',
-      'postPhotos gagal. Sila semak komunikasi dengan server.',
+    ui.toast('Sila masukkan Katalaluan');
+    await settle();
+    // The first one's dismissal has not ended, and the second is already on its way in.
+    expect(steps).toEqual([
+      'made Sila masukkan ID Pengguna#1 3000',
+      'present Sila masukkan ID Pengguna#1',
+      'shown Sila masukkan ID Pengguna#1',
+      'made Sila masukkan Katalaluan#2 3000',
+      'dismiss Sila masukkan ID Pengguna#1',
+      'present Sila masukkan Katalaluan#2',
+    ]);
+    open('present Sila masukkan Katalaluan#2');
+    open('dismiss Sila masukkan ID Pengguna#1');
+    await settle();
+    // However late the replaced toast goes, it takes nothing of the new one with it.
+    expect(steps.slice(6)).toEqual(['shown Sila masukkan Katalaluan#2', 'gone Sila masukkan ID Pengguna#1']);
+    ui.toast('Login gagal. Sila pastikan ID Pengguna dan Katalaluan adalah sah.');
+    await settle();
+    expect(steps.slice(8)).toEqual([
+      'made Login gagal. Sila pastikan ID Pengguna dan Katalaluan adalah sah.#3 3000',
+      'dismiss Sila masukkan Katalaluan#2',
+      'present Login gagal. Sila pastikan ID Pengguna dan Katalaluan adalah sah.#3',
     ]);
   });
 
   it.each([
-    [['A', 'A', 'A'], ['A']],
-    [
-      ['A', 'B', 'A'],
-      ['A', 'B', 'A'],
-    ],
-    [
-      ['A', 'B', 'B'],
-      ['A', 'B'],
-    ],
-  ])('asked for %j while the first shows, shows %j in turn', async (asked, seen) => {
-    const { ui, shown, goes, settle } = setup();
-    for (const m of asked) ui.toast(m);
-    for (let i = 0; i < asked.length; i++) {
-      await settle();
-      goes.shift()?.();
-    }
+    ['the same text', ['Muatnail LP berjaya', 'Muatnail LP berjaya']],
+    ['another text', ['Muatnail LP tidak berjaya', 'Muatnail LP berjaya']],
+  ])('%s asked for while one shows is shown again, as a toast of its own', async (_n, [a, b]) => {
+    const { ui, steps, open, settle } = setup();
+    ui.toast(a);
     await settle();
-    expect(shown).toEqual(seen);
+    open(`present ${a}#1`);
+    ui.toast(b);
+    await settle();
+    expect(steps).toContain(`present ${b}#2`);
+    expect(steps).toContain(`dismiss ${a}#1`);
   });
 
-  it('shows the same text again once it has gone', async () => {
-    const { ui, shown, goes, settle } = setup();
+  it('a replaced toast still being presented is dismissed, never the new one', async () => {
+    const { ui, steps, open, settle } = setup();
     ui.toast('A');
     await settle();
-    goes.shift()!();
+    ui.toast('B');
     await settle();
+    open('present A#1');
+    open('present B#2');
+    open('dismiss A#1');
+    await settle();
+    expect(steps.filter((s) => s.startsWith('dismiss'))).toEqual(['dismiss A#1']);
+    expect(steps).toContain('shown B#2');
+  });
+
+  it.each([
+    ['in the order asked', [1, 2, 3]],
+    ['the last one first', [3, 2, 1]],
+    ['the first one last', [2, 3, 1]],
+  ])(
+    'toasts asked for in one task, their overlays ready %s: only the last is shown, the others never',
+    async (_n, order) => {
+      const { ui, steps, open, settle, holdCreates } = setup();
+      holdCreates();
+      ui.toast('A');
+      ui.toast('B');
+      ui.toast('C');
+      await settle();
+      const texts = ['A', 'B', 'C'];
+      // Each overlay is held until its turn comes.
+      for (const i of order) {
+        open(`create ${texts[i - 1]}#${i}`);
+        await settle();
+      }
+      expect(steps.filter((s) => s.startsWith('present'))).toEqual([`present C#3`]);
+      expect(steps.filter((s) => s.startsWith('removed')).sort()).toEqual(['removed A#1', 'removed B#2']);
+    },
+  );
+
+  it('a toast that cannot be created leaves the next one to show', async () => {
+    const shown: string[] = [];
+    let fail = true;
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (o: { message: string }) => {
+              if (fail) throw new Error('no overlay');
+              return {
+                present: async () => void shown.push(o.message),
+                onDidDismiss: () => new Promise(() => undefined),
+              };
+            },
+          },
+        },
+      ],
+    });
+    const ui = TestBed.inject(UiService);
     ui.toast('A');
-    await settle();
-    expect(shown).toEqual(['A', 'A']);
+    await new Promise((r) => setTimeout(r, 0));
+    fail = false;
+    ui.toast('B');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shown).toEqual(['B']);
   });
 });

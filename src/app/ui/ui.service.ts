@@ -72,28 +72,35 @@ export class UiService {
   private readonly loadings = inject(LoadingController);
   private readonly dialogs = new DialogKeys();
 
-  /** The last toast asked for, settled once it has gone: the next one waits for it. */
-  private toastQueue: Promise<unknown> = Promise.resolve();
-  /** Its text, while it shows or waits. */
-  private toastText: string | null = null;
+  /** How many toasts have been asked for: only the last one asked for may show. */
+  private toastsAsked = 0;
+  /** The toast showing, or being presented, until it has gone. */
+  private toastShown: HTMLIonToastElement | null = null;
 
   /**
-   * Shows a toast for its full time; one asked for while another shows comes after it. The
-   * same text asked for again while it shows or waits is not queued a second time.
+   * Shows a toast at once, for its full time. One message at a time: a new toast replaces the
+   * one showing, whatever its text. The toast asked for last is the one left showing, whichever
+   * overlay is ready first.
    */
   toast(msg: string): void {
-    if (msg === this.toastText) return;
-    this.toastText = msg;
-    this.toastQueue = this.toastQueue
-      .then(async () => {
-        const t = await this.toasts.create({ message: msg, duration: TOAST_MS });
+    const n = ++this.toastsAsked;
+    void this.toasts
+      .create({ message: msg, duration: TOAST_MS })
+      .then(async (t) => {
+        if (n !== this.toastsAsked) {
+          t.remove();
+          return;
+        }
+        const before = this.toastShown;
+        this.toastShown = t;
+        void t.onDidDismiss().then(() => {
+          if (this.toastShown === t) this.toastShown = null;
+        });
+        // Not awaited: the leaving toast's dismissal holds up nothing of the new one.
+        void before?.dismiss().catch(() => undefined);
         await t.present();
-        await t.onDidDismiss();
       })
-      .catch(() => undefined)
-      .then(() => {
-        if (this.toastText === msg) this.toastText = null;
-      });
+      .catch(() => undefined);
   }
 
   /**
@@ -121,13 +128,6 @@ export class UiService {
   /** Creates and presents a dialog unless the one of `key` is still being presented or shown. */
   presentOnce<T extends DialogEl>(key: string, create: () => Promise<T>): Promise<T> {
     return this.dialogs.present(key, create);
-  }
-
-  alert(title: string, message: string): Promise<HTMLIonAlertElement> {
-    return this.alerts.create({ header: title, message, buttons: ['OK'] }).then(async (a) => {
-      await a.present();
-      return a;
-    });
   }
 
   /** Shows a loading overlay that closes by itself after `durationMs`. */

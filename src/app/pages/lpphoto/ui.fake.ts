@@ -31,10 +31,6 @@ export class FakeUi {
     return Promise.resolve(undefined);
   }
 
-  alert(): Promise<unknown> {
-    return Promise.resolve(undefined);
-  }
-
   loading(message: string, ms: number): LoadingHandle {
     const l: FakeLoading = { message, ms, dismissed: 0 };
     this.loadings.push(l);
