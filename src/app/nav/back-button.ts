@@ -55,9 +55,7 @@ export async function handleBackButton(nav: NavService, doc: Document = document
   const dialog = oldestDialog(doc);
   // A dismissal with no role: none of the dialog's buttons runs.
   if (dialog) void dialog.dismiss(undefined, undefined);
-  const top = await nav.topName();
-  if (top && BACK_STAYS_ON.includes(top)) return;
-  if (await nav.canGoBack()) await nav.pop();
+  await nav.back((top) => top !== undefined && BACK_STAYS_ON.includes(top));
 }
 
 const ENTRY = 'korvelEntry';
