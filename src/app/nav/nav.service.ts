@@ -1,5 +1,5 @@
 import { Injectable, Type, reflectComponentType } from '@angular/core';
-import { SCREENS, ScreenRow, screenByName, screenBySegment } from '../screens';
+import { ScreenRow, screenByName, screenBySegment } from '../screens';
 
 export type Transition = 'forward' | 'back' | 'none';
 export type NavParams = Record<string, unknown>;
@@ -273,9 +273,5 @@ export class NavService {
   static segmentOf(hash: string): ScreenRow | undefined {
     const m = /^#\/([a-z0-9]+)/.exec(hash);
     return m ? screenBySegment(m[1]) : undefined;
-  }
-
-  static get screens(): readonly ScreenRow[] {
-    return SCREENS;
   }
 }
