@@ -176,19 +176,19 @@ describe('NavService: back presses and closes, judged on the screen on top once 
     expect(await nav.topName()).toBe('Testform1Page');
   });
 
-  it('a tap while a press waits for its turn is ignored', async () => {
+  it('a tap during a pop is not held off: its screen opens once the pop has ended', async () => {
     const { nav, stack } = start();
-    await build(nav, stack, ['Testform1Page']);
+    await build(nav, stack, ['Testform1Page', 'Testform2Page']);
     const n = stack.started.length;
-    void nav.push('Testform2Page');
-    await untilStarted(stack.started, n + 1);
     const press = nav.back(staysOnFirst);
-    stack.started[n].release();
-    expect(await nav.push('KemaskinipemilikPage')).toBe(false);
-    await untilStarted(stack.started, n + 2);
+    await untilStarted(stack.started, n + 1);
+    const tap = nav.push('KemaskinipemilikPage');
+    await vi.waitFor(() => expect(stack.transInstr).toHaveLength(1), { timeout: 5000 });
     await stack.releaseAll();
     await press;
-    expect(opsSince(stack, n)).toEqual(['push', 'pop']);
+    expect(await tap).toBe(true);
+    expect(opsSince(stack, n)).toEqual(['pop', 'push']);
+    expect(await nav.topName()).toBe('KemaskinipemilikPage');
   });
 
   it('a pop that fails leaves later presses working', async () => {

@@ -27,6 +27,8 @@ type Outcome = 'done' | 'failed' | 'dropped';
 
 /** A change handed to the stack, until it has ended. */
 interface Handed {
+  /** A push or root change, during which a tap is ignored; a pop lets a tap queue behind it. */
+  opens: boolean;
   end(outcome: Outcome): void;
 }
 
@@ -44,9 +46,9 @@ interface TopView {
  * Navigation by class name over the one root stack. Only the parameters a screen declares as
  * inputs are handed to it; the rest are dropped, and a missing one reads as undefined.
  *
- * One tap, one screen: while a screen change is under way (a screen loading, a transition running
- * or queued, a back press or close waiting for its turn), a push or root change from a tap is
- * ignored, so a double tap on a card or button opens its screen once.
+ * One tap, one screen: while a push or root change is under way (its screen loading or its
+ * transition running or queued), a further push or root change from a tap is ignored, so a double
+ * tap on a card or button opens its screen once.
  *
  * Back presses and close actions are judged one at a time, each once the changes under way have
  * ended: during a transition the stack still names the leaving screen as its top, and a second
@@ -60,8 +62,7 @@ export class NavService {
   /** Pushes and root changes whose screen is loading or that wait for their turn to reach the stack. */
   private preparing = 0;
   private readonly handed = new Set<Handed>();
-  /** Back presses and close actions asked for and not yet carried out. */
-  private judging = 0;
+  /** The last back press or close, so that the next is judged after it. */
   private judged: Promise<unknown> = Promise.resolve();
   /** The last change handed to the stack, so that the next is handed on after it. */
   private inOrder: Promise<unknown> = Promise.resolve();
@@ -106,7 +107,7 @@ export class NavService {
   private tapWaits(source: NavSource | undefined): boolean {
     if (source?.byApp) return false;
     this.sweep();
-    return this.preparing > 0 || this.handed.size > 0 || this.judging > 0;
+    return this.preparing > 0 || [...this.handed].some((h) => h.opens);
   }
 
   private async change(
@@ -123,7 +124,7 @@ export class NavService {
       // for: a deep link that follows another must not be overtaken by the slower one's screen.
       const started = this.inOrder.then(async () => {
         const [cmp, p] = await loading;
-        return { outcome: this.hand((done) => go(cmp, p, done)) };
+        return { outcome: this.hand(true, (done) => go(cmp, p, done)) };
       });
       this.inOrder = started.catch(() => undefined);
       outcome = (await started).outcome;
@@ -138,9 +139,10 @@ export class NavService {
   }
 
   /** Hands one change to the stack; settles with how it ended, whatever the stack does with it. */
-  private hand(go: (done: DoneFn) => Promise<unknown>): Promise<Outcome> {
+  private hand(opens: boolean, go: (done: DoneFn) => Promise<unknown>): Promise<Outcome> {
     return new Promise((settle) => {
       const handed: Handed = {
+        opens,
         end: (outcome) => {
           if (!this.handed.delete(handed)) return;
           settle(outcome);
@@ -193,17 +195,12 @@ export class NavService {
 
   /** Runs a back press or a close once the changes under way have ended, after those asked before it. */
   private judge(step: () => Promise<void>): Promise<void> {
-    this.judging++;
     const run = this.judged.then(async () => {
       await this.atRest();
       await step();
     });
     this.judged = run.catch(() => undefined);
-    return run
-      .catch((err: unknown) => console.error('going back failed', err))
-      .finally(() => {
-        this.judging--;
-      });
+    return run.catch((err: unknown) => console.error('going back failed', err));
   }
 
   /**
@@ -217,7 +214,7 @@ export class NavService {
   }
 
   private async popTop(): Promise<void> {
-    if (await this.canGoBack()) await this.hand((done) => this.root().pop(undefined, done));
+    if (await this.canGoBack()) await this.hand(false, (done) => this.root().pop(undefined, done));
   }
 
   /** A screen's own way back: one screen, only while that screen is on top. */
