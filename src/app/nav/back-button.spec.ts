@@ -205,6 +205,18 @@ describe("the browser's back as a web page", () => {
     expect([presses(), b.inApp, b.hash, b.history.length]).toEqual([6, true, '#/main', length]);
   });
 
+  it('takes no deep link from two backs whose address changes arrive after both', () => {
+    const { b, app, presses } = start();
+    app.follow('#/tambahluas');
+    b.back();
+    b.back();
+    expect(presses()).toBe(2);
+    expect(b.hashchanges(app)).toEqual([]);
+    // A later typed address is a deep link still.
+    b.type('#/ringkasan');
+    expect(b.hashchanges(app)).toEqual(['#/ringkasan']);
+  });
+
   it('takes a typed address as a deep link, under a guard of its own', () => {
     const { b, app, presses } = start();
     b.type('#/ringkasan');
