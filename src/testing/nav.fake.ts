@@ -24,11 +24,14 @@ export class FakeNav {
     this.stack = [name];
     return true;
   }
-  async pop(): Promise<void> {
+  async pop(_from?: object): Promise<void> {
     this.calls.push({ op: 'pop' });
     this.stack.pop();
   }
-  async goBackOr(fallback: string, transition?: Transition): Promise<void> {
+  async back(stays: (top: string | undefined) => boolean): Promise<void> {
+    if (!stays(await this.topName()) && (await this.canGoBack())) await this.pop();
+  }
+  async goBackOr(fallback: string, transition?: Transition, _from?: object): Promise<void> {
     if (await this.canGoBack()) await this.pop();
     else await this.setRoot(fallback, {}, transition);
   }

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it, vi } from 'vitest';
 import { AppHistory, BACK_STAYS_ON, handleBackButton, oldestDialog, watchDialogs } from './back-button';
 import { NavService } from './nav.service';
+import { FakeRootStack } from './root-stack.fake';
 import { FakeNav } from '../../testing/nav.fake';
 import { SCREENS } from '../screens';
 
@@ -47,6 +49,35 @@ describe('back button, screen rule', () => {
     closing.dispatchEvent(new CustomEvent('ionAlertWillPresent', { bubbles: true }));
     expect(oldestDialog(doc)).toBe(closing);
     signal.abort();
+  });
+
+  it('closes the oldest dialog at once while its pop waits for the screen change under way', async () => {
+    const doc = document.implementation.createHTMLDocument();
+    const dismissed: unknown[] = [];
+    doc.body.append(
+      Object.assign(doc.createElement('ion-alert'), {
+        overlayIndex: 1,
+        dismiss: (_data?: unknown, role?: string) => Promise.resolve(dismissed.push(role ?? 'no role') > 0),
+      }),
+    );
+    const stack = new FakeRootStack();
+    const nav = TestBed.inject(NavService);
+    nav.attach(stack as unknown as HTMLIonNavElement);
+    const root = nav.setRoot('KemaskinipemilikPage', {}, 'none', { byApp: true });
+    await vi.waitFor(() => expect(stack.started).toHaveLength(1), { timeout: 5000 });
+    stack.started[0].release();
+    await root;
+    const opening = nav.push('Testform1Page');
+    await vi.waitFor(() => expect(stack.started).toHaveLength(2), { timeout: 5000 });
+    const press = handleBackButton(nav, doc);
+    expect(dismissed).toEqual(['no role']);
+    expect(stack.started.map((s) => s.op)).toEqual(['setRoot', 'push']);
+    await stack.releaseAll();
+    await vi.waitFor(() => expect(stack.started).toHaveLength(3));
+    await stack.releaseAll();
+    await press;
+    expect(await opening).toBe(true);
+    expect(await nav.topName()).toBe('KemaskinipemilikPage');
   });
 
   it('never pops the only screen of the stack', async () => {
@@ -172,6 +203,18 @@ describe("the browser's back as a web page", () => {
       expect(b.hashchanges(app)).toEqual([]);
     }
     expect([presses(), b.inApp, b.hash, b.history.length]).toEqual([6, true, '#/main', length]);
+  });
+
+  it('takes no deep link from two backs whose address changes arrive after both', () => {
+    const { b, app, presses } = start();
+    app.follow('#/tambahluas');
+    b.back();
+    b.back();
+    expect(presses()).toBe(2);
+    expect(b.hashchanges(app)).toEqual([]);
+    // A later typed address is a deep link still.
+    b.type('#/ringkasan');
+    expect(b.hashchanges(app)).toEqual(['#/ringkasan']);
   });
 
   it('takes a typed address as a deep link, under a guard of its own', () => {

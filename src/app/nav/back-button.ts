@@ -55,9 +55,7 @@ export async function handleBackButton(nav: NavService, doc: Document = document
   const dialog = oldestDialog(doc);
   // A dismissal with no role: none of the dialog's buttons runs.
   if (dialog) void dialog.dismiss(undefined, undefined);
-  const top = await nav.topName();
-  if (top && BACK_STAYS_ON.includes(top)) return;
-  if (await nav.canGoBack()) await nav.pop();
+  await nav.back((top) => top !== undefined && BACK_STAYS_ON.includes(top));
 }
 
 const ENTRY = 'korvelEntry';
@@ -76,8 +74,8 @@ function markOf(state: unknown): unknown {
 export class AppHistory {
   /** The address the app last gave the top entry. */
   private address: string;
-  /** Where the last back step landed, until its address change arrives. */
-  private backLanding?: string;
+  /** Where back steps landed whose address change is still to come, in the order they came. */
+  private readonly backLandings: string[] = [];
 
   constructor(private readonly win: Window = window) {
     this.address = win.location.href;
@@ -97,20 +95,22 @@ export class AppHistory {
 
   /** The address change that a back step brings is no deep link. */
   isBackStep(e: HashChangeEvent): boolean {
-    const back = this.backLanding !== undefined && e.newURL === this.backLanding;
-    this.backLanding = undefined;
-    return back;
+    if (this.backLandings[0] !== e.newURL) return false;
+    this.backLandings.shift();
+    return true;
   }
 
   private onPopState(e: PopStateEvent, press: () => void): void {
     if (markOf(e.state) !== undefined) {
-      // Back onto one of the app's entries: the guard returns with the app's own address.
-      this.backLanding = this.win.location.href;
+      // Back onto one of the app's entries: the guard returns with the app's own address. A second
+      // back may come before the first one's address change: each is told apart by its landing.
+      const landed = this.win.location.href;
+      if (new URL(landed).hash !== new URL(this.address).hash) this.backLandings.push(landed);
       this.guard(this.address);
       press();
     } else {
       // A new address typed or set: it becomes the app's entry, under a guard of its own.
-      this.backLanding = undefined;
+      this.backLandings.length = 0;
       this.guard(this.win.location.href);
     }
   }

@@ -1,30 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { NavService } from './nav.service';
+import { FakeRootStack } from './root-stack.fake';
 
 type Op = 'push' | 'setRoot';
 
-/** A root stack whose transitions end when the test says so. */
-function fakeRootStack() {
-  const started: { op: string; screen?: string; release: () => void; fail: (e: unknown) => void }[] = [];
-  const transition = (op: string, cmp?: { name: string }) =>
-    new Promise<boolean>((resolve, reject) =>
-      started.push({ op, screen: cmp?.name, release: () => resolve(true), fail: reject }),
-    );
-  const el = {
-    addEventListener: () => undefined,
-    push: (cmp: { name: string }) => transition('push', cmp),
-    setRoot: (cmp: { name: string }) => transition('setRoot', cmp),
-    pop: () => transition('pop'),
-    canGoBack: async () => true,
-    getActive: async () => undefined,
-  };
+function start() {
+  const stack = new FakeRootStack();
   const nav = TestBed.inject(NavService);
-  nav.attach(el as unknown as HTMLIonNavElement);
-  return { nav, started };
+  nav.attach(stack as unknown as HTMLIonNavElement);
+  return { nav, stack, started: stack.started };
 }
 
-/** Waits until the stack has been asked for `n` transitions (the screen's code loads first). */
+/** Waits until the stack has begun `n` changes (a screen's code loads first). */
 async function untilStarted(started: unknown[], n: number): Promise<void> {
   await vi.waitFor(() => expect(started).toHaveLength(n), { timeout: 5000 });
 }
@@ -33,6 +21,25 @@ const call = (nav: NavService, op: Op, source?: { byApp?: boolean }) =>
   op === 'push'
     ? nav.push('Testform1Page', {}, 'forward', source)
     : nav.setRoot('Testform1Page', {}, 'none', source);
+
+/** Opens the screens one over the other, each change ended. */
+async function build(nav: NavService, stack: FakeRootStack, names: string[]): Promise<void> {
+  for (const [i, name] of names.entries()) {
+    const n = stack.started.length;
+    const opened = i === 0 ? nav.setRoot(name, {}, 'none', { byApp: true }) : nav.push(name);
+    await untilStarted(stack.started, n + 1);
+    stack.started[n].release();
+    expect(await opened).toBe(true);
+  }
+}
+
+/** The page on top, as its own close names it. */
+function topScreen(stack: FakeRootStack): object {
+  const cmp = stack.views[stack.views.length - 1].component as { prototype: object };
+  return Object.create(cmp.prototype) as object;
+}
+
+const opsSince = (stack: FakeRootStack, n: number) => stack.started.slice(n).map((s) => s.op);
 
 describe('NavService: one tap, one screen change', () => {
   const pairs: [Op, Op][] = [
@@ -45,7 +52,7 @@ describe('NavService: one tap, one screen change', () => {
   it.each(pairs)(
     'a %s under way ignores a %s from a tap; the next one after it runs',
     async (first, second) => {
-      const { nav, started } = fakeRootStack();
+      const { nav, started } = start();
       const a = call(nav, first);
       // Still loading the screen's code: a tap now is ignored too.
       expect(await call(nav, second)).toBe(false);
@@ -61,41 +68,53 @@ describe('NavService: one tap, one screen change', () => {
     },
   );
 
-  it('a change that fails leaves the next tap free to navigate', async () => {
-    const { nav, started } = fakeRootStack();
+  it('a change that fails settles as not opened, and the next tap opens its screen', async () => {
+    const { nav, started } = start();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const a = call(nav, 'push');
     await untilStarted(started, 1);
     started[0].fail(new Error('transition failed'));
-    await expect(a).rejects.toThrow('transition failed');
+    expect(await a).toBe(false);
+    expect(error).toHaveBeenCalled();
     const b = call(nav, 'push');
     await untilStarted(started, 2);
     started[1].release();
     expect(await b).toBe(true);
   });
 
+  it('a change that the stack drops after a failure ends too: the next tap opens its screen', async () => {
+    const { nav, stack, started } = start();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const tap = call(nav, 'push');
+    await untilStarted(started, 1);
+    const link = call(nav, 'setRoot', { byApp: true });
+    await vi.waitFor(() => expect(stack.transInstr).toHaveLength(1));
+    started[0].fail();
+    expect(await tap).toBe(false);
+    const next = call(nav, 'push');
+    await untilStarted(started, 2);
+    expect(started[1].op).toBe('push');
+    started[1].release();
+    expect(await next).toBe(true);
+    expect(await link).toBe(false);
+  });
+
   it('a change by the app runs while another is under way, and itself holds off taps', async () => {
-    const { nav, started } = fakeRootStack();
+    const { nav, started } = start();
     const tap = call(nav, 'push');
     const link = call(nav, 'setRoot', { byApp: true });
-    await untilStarted(started, 2);
+    await untilStarted(started, 1);
     started[0].release();
     expect(await tap).toBe(true);
+    await untilStarted(started, 2);
     // The app's own change is still under way.
     expect(await call(nav, 'push')).toBe(false);
     started[1].release();
     expect(await link).toBe(true);
   });
 
-  it('never ignores a pop, so the back button works during a transition', async () => {
-    const { nav, started } = fakeRootStack();
-    void call(nav, 'push');
-    await untilStarted(started, 1);
-    void nav.pop();
-    expect(started.map((s) => s.op)).toEqual(['push', 'pop']);
-  });
-
   it("changes by the app reach the stack in the order asked for, whatever each screen's loading takes", async () => {
-    const { nav, started } = fakeRootStack();
+    const { nav, stack, started } = start();
     const first = call(nav, 'setRoot', { byApp: true });
     await untilStarted(started, 1);
     started[0].release();
@@ -103,13 +122,135 @@ describe('NavService: one tap, one screen change', () => {
     // The first screen's code has still to load; the second's is loaded already.
     const slow = nav.setRoot('KemaskinipemilikPage', {}, 'none', { byApp: true });
     const fast = call(nav, 'setRoot', { byApp: true });
-    await untilStarted(started, 3);
-    expect(started.slice(1).map((s) => s.screen?.replace(/^_/, ''))).toEqual([
-      'KemaskinipemilikPage',
-      'Testform1Page',
-    ]);
+    await untilStarted(started, 2);
+    await vi.waitFor(() => expect(stack.transInstr).toHaveLength(1));
     started[1].release();
+    await untilStarted(started, 3);
+    expect(started.slice(1).map((s) => s.screen)).toEqual(['KemaskinipemilikPage', 'Testform1Page']);
     started[2].release();
     expect([await slow, await fast]).toEqual([true, true]);
+  });
+});
+
+describe('NavService: back presses and closes, judged on the screen on top once changes end', () => {
+  const staysOnFirst = (top: string | undefined) => top === 'Testform1Page';
+  const staysNowhere = () => false;
+
+  it('a second press during a pop is judged on the screen under it, where back stays', async () => {
+    const { nav, stack } = start();
+    await build(nav, stack, ['Testform1Page', 'Testform2Page']);
+    const n = stack.started.length;
+    const presses = [nav.back(staysOnFirst), nav.back(staysOnFirst)];
+    await untilStarted(stack.started, n + 1);
+    await stack.releaseAll();
+    await Promise.all(presses);
+    expect(opsSince(stack, n)).toEqual(['pop']);
+    expect(await nav.topName()).toBe('Testform1Page');
+  });
+
+  it('a press during a pop counts as one more press on the screen under it', async () => {
+    const { nav, stack } = start();
+    await build(nav, stack, ['KemaskinipemilikPage', 'Testform1Page', 'Testform2Page']);
+    const n = stack.started.length;
+    const presses = [nav.back(staysNowhere), nav.back(staysNowhere)];
+    await untilStarted(stack.started, n + 1);
+    // The second waits for the first pop's end.
+    expect(stack.transInstr).toHaveLength(0);
+    await stack.releaseAll();
+    await Promise.all(presses);
+    expect(opsSince(stack, n)).toEqual(['pop', 'pop']);
+    expect(await nav.topName()).toBe('KemaskinipemilikPage');
+  });
+
+  it('a press during a push waits for it, then pops the screen it opened', async () => {
+    const { nav, stack } = start();
+    await build(nav, stack, ['Testform1Page']);
+    const n = stack.started.length;
+    const opened = nav.push('Testform2Page');
+    await untilStarted(stack.started, n + 1);
+    const press = nav.back(staysOnFirst);
+    await stack.releaseAll();
+    await press;
+    expect(await opened).toBe(true);
+    expect(opsSince(stack, n)).toEqual(['push', 'pop']);
+    expect(await nav.topName()).toBe('Testform1Page');
+  });
+
+  it('a tap during a pop is not held off: its screen opens once the pop has ended', async () => {
+    const { nav, stack } = start();
+    await build(nav, stack, ['Testform1Page', 'Testform2Page']);
+    const n = stack.started.length;
+    const press = nav.back(staysOnFirst);
+    await untilStarted(stack.started, n + 1);
+    const tap = nav.push('KemaskinipemilikPage');
+    await vi.waitFor(() => expect(stack.transInstr).toHaveLength(1), { timeout: 5000 });
+    await stack.releaseAll();
+    await press;
+    expect(await tap).toBe(true);
+    expect(opsSince(stack, n)).toEqual(['pop', 'push']);
+    expect(await nav.topName()).toBe('KemaskinipemilikPage');
+  });
+
+  it('a pop that fails leaves later presses working', async () => {
+    const { nav, stack } = start();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await build(nav, stack, ['Testform1Page', 'Testform2Page']);
+    const n = stack.started.length;
+    const first = nav.back(staysNowhere);
+    await untilStarted(stack.started, n + 1);
+    stack.started[n].fail();
+    await first;
+    const second = nav.back(staysNowhere);
+    await untilStarted(stack.started, n + 2);
+    await stack.releaseAll();
+    await second;
+    expect(await nav.topName()).toBe('Testform1Page');
+  });
+
+  it.each([
+    ['pop', (nav: NavService, from?: object) => nav.pop(from)],
+    ['goBackOr', (nav: NavService, from?: object) => nav.goBackOr('KemaskinipemilikPage', 'back', from)],
+  ])('%s: two closes from one screen pop it once, named or taken as the top', async (_, close) => {
+    for (const named of [true, false]) {
+      const { nav, stack } = start();
+      await build(nav, stack, ['Testform1Page', 'Testform2Page']);
+      const n = stack.started.length;
+      const from = named ? topScreen(stack) : undefined;
+      const closes = [close(nav, from), close(nav, from)];
+      await untilStarted(stack.started, n + 1);
+      await stack.releaseAll();
+      await Promise.all(closes);
+      expect(opsSince(stack, n)).toEqual(['pop']);
+      expect(await nav.topName()).toBe('Testform1Page');
+      TestBed.resetTestingModule();
+    }
+  });
+
+  it('a close asked for once its screen has gone, by a back press meanwhile, pops nothing more', async () => {
+    const { nav, stack } = start();
+    await build(nav, stack, ['KemaskinipemilikPage', 'Testform1Page', 'Testform2Page']);
+    const leaving = topScreen(stack);
+    const n = stack.started.length;
+    const press = nav.back(staysNowhere);
+    await untilStarted(stack.started, n + 1);
+    await stack.releaseAll();
+    await press;
+    await nav.pop(leaving);
+    await nav.goBackOr('KemaskinipemilikPage', 'back', leaving);
+    expect(opsSince(stack, n)).toEqual(['pop']);
+    expect(await nav.topName()).toBe('Testform1Page');
+  });
+
+  it('a close that cannot go back makes its fallback the root, once', async () => {
+    const { nav, stack } = start();
+    await build(nav, stack, ['Testform2Page']);
+    const from = topScreen(stack);
+    const n = stack.started.length;
+    const closes = [nav.goBackOr('Testform1Page', 'back', from), nav.goBackOr('Testform1Page', 'back', from)];
+    await untilStarted(stack.started, n + 1);
+    await stack.releaseAll();
+    await Promise.all(closes);
+    expect(opsSince(stack, n)).toEqual(['setRoot']);
+    expect(await nav.topName()).toBe('Testform1Page');
   });
 });

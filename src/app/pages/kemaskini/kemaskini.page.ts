@@ -137,7 +137,7 @@ export class KemaskiniPage {
   }
 
   async goClose(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
+    if (await this.nav.canGoBack()) await this.nav.pop(this);
   }
 
   protected onInput(field: 'nama' | 'telefon', ev: { detail: { value?: string | null } }): void {

@@ -187,7 +187,7 @@ export class LawatperiksaPage implements OnInit {
   }
 
   protected async goClose(): Promise<void> {
-    await this.nav.goBackOr('MainPage', 'back');
+    await this.nav.goBackOr('MainPage', 'back', this);
   }
 
   /** Puts the shown entries' cards on screen in list order, reusing each entry's card. */

@@ -292,6 +292,6 @@ export class Lawatperiksa1Page {
   }
 
   protected async goClose(): Promise<void> {
-    await this.nav.goBackOr('LawatperiksaPage', 'back');
+    await this.nav.goBackOr('LawatperiksaPage', 'back', this);
   }
 }

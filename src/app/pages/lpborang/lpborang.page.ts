@@ -487,6 +487,6 @@ export class LpborangPage implements OnInit {
   }
 
   protected async goClose(): Promise<void> {
-    await this.nav.goBackOr('Lawatperiksa1Page', 'back');
+    await this.nav.goBackOr('Lawatperiksa1Page', 'back', this);
   }
 }

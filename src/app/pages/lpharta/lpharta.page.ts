@@ -41,6 +41,6 @@ export class LphartaPage {
   }
 
   async goClose(): Promise<void> {
-    await this.nav.goBackOr('Lawatperiksa1Page');
+    await this.nav.goBackOr('Lawatperiksa1Page', undefined, this);
   }
 }

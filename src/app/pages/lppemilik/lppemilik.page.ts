@@ -51,6 +51,6 @@ export class LppemilikPage {
   }
 
   async goClose(): Promise<void> {
-    await this.nav.goBackOr('MainPage');
+    await this.nav.goBackOr('MainPage', undefined, this);
   }
 }

@@ -214,6 +214,6 @@ export class LppetaPage implements OnInit, OnDestroy {
     // Left already (the back button within the delay): a pop now would close the opener and
     // throw away what it has not saved.
     if (this.left) return;
-    if (await this.nav.canGoBack()) await this.nav.pop();
+    if (await this.nav.canGoBack()) await this.nav.pop(this);
   }
 }

@@ -284,6 +284,6 @@ export class LpphotoPage implements OnInit {
   protected readonly show: (v: Coord) => string = textOf;
 
   async goClose(): Promise<void> {
-    await this.nav.goBackOr('MainPage');
+    await this.nav.goBackOr('MainPage', undefined, this);
   }
 }

@@ -102,6 +102,6 @@ export class Mapjs1Page implements OnInit, OnDestroy {
   }
 
   async goClose(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
+    if (await this.nav.canGoBack()) await this.nav.pop(this);
   }
 }

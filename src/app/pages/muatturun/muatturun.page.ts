@@ -224,6 +224,6 @@ export class MuatturunPage implements OnInit {
   }
 
   async goClose(): Promise<void> {
-    await this.nav.goBackOr('MainPage', 'back');
+    await this.nav.goBackOr('MainPage', 'back', this);
   }
 }

@@ -58,6 +58,6 @@ export class PaparphotoPage {
   }
 
   async goClose(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
+    if (await this.nav.canGoBack()) await this.nav.pop(this);
   }
 }

@@ -56,6 +56,6 @@ export class ProfilPage implements OnInit {
   }
 
   protected async goClose(): Promise<void> {
-    await this.nav.goBackOr('MainPage', 'back');
+    await this.nav.goBackOr('MainPage', 'back', this);
   }
 }

@@ -94,6 +94,6 @@ export class RingkasanPage implements OnInit {
   }
 
   async goClose(): Promise<void> {
-    await this.nav.goBackOr('MainPage', 'back');
+    await this.nav.goBackOr('MainPage', 'back', this);
   }
 }

@@ -107,7 +107,7 @@ export class RujsemakPage {
   }
 
   async goClose(): Promise<void> {
-    await this.nav.goBackOr('MainPage', 'back');
+    await this.nav.goBackOr('MainPage', 'back', this);
   }
 }
 

@@ -231,6 +231,6 @@ export class RujukanPage implements OnInit {
   }
 
   async goClose(): Promise<void> {
-    await this.nav.goBackOr('MainPage', 'back');
+    await this.nav.goBackOr('MainPage', 'back', this);
   }
 }

@@ -270,6 +270,6 @@ export class TambahhartaPage implements OnInit {
   }
 
   async goClose(): Promise<void> {
-    await this.nav.goBackOr('Lawatperiksa1Page', 'back');
+    await this.nav.goBackOr('Lawatperiksa1Page', 'back', this);
   }
 }

@@ -212,10 +212,10 @@ export class TambahluasPage {
     // Without an opener to hand it to, the entry goes nowhere and the screen stays.
     if (!cb) return;
     await cb(this.buildEntry());
-    await this.nav.pop();
+    await this.nav.pop(this);
   });
 
   protected async goClose(): Promise<void> {
-    await this.nav.goBackOr('LpborangPage', 'back');
+    await this.nav.goBackOr('LpborangPage', 'back', this);
   }
 }

@@ -117,7 +117,7 @@ export class TambahpemilikPage implements OnInit {
     if (!cb) return;
     await this.leave(async () => {
       await cb(p);
-      await this.nav.pop();
+      await this.nav.pop(this);
     });
   }
 
@@ -125,7 +125,7 @@ export class TambahpemilikPage implements OnInit {
     await this.leave(async () => {
       if (!(await this.nav.canGoBack())) return;
       if (this.cb) await this.cb(null);
-      await this.nav.pop();
+      await this.nav.pop(this);
     });
   }
 

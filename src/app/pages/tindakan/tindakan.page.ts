@@ -68,6 +68,6 @@ export class TindakanPage implements OnInit {
   }
 
   protected async goClose(): Promise<void> {
-    await this.nav.goBackOr('MainPage', 'back');
+    await this.nav.goBackOr('MainPage', 'back', this);
   }
 }

@@ -173,6 +173,6 @@ export class Tindakan2Page implements OnInit {
   }
 
   protected async goClose(): Promise<void> {
-    await this.nav.goBackOr('TindakanPage', 'back');
+    await this.nav.goBackOr('TindakanPage', 'back', this);
   }
 }

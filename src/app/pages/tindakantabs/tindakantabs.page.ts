@@ -183,6 +183,6 @@ export class TindakantabsPage implements OnInit, OnDestroy {
   }
 
   private async keluar(): Promise<void> {
-    await this.nav.goBackOr('Tindakan2Page', 'back');
+    await this.nav.goBackOr('Tindakan2Page', 'back', this);
   }
 }
