@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebHttp } from './http';
+import { HttpPlugin, JsonText, NativeHttp, WebHttp } from './http';
 
 function stubFetch(impl: (url: string, init: RequestInit) => Promise<Response>) {
   const spy = vi.fn(impl);
@@ -69,5 +69,59 @@ describe('WebHttp', () => {
     p.catch(settled);
     await vi.advanceTimersByTimeAsync(3000);
     expect(settled).toHaveBeenCalledWith(expect.objectContaining({ status: -1 }));
+  });
+});
+
+describe('NativeHttp', () => {
+  /** The plugin as the port sees it, answering each request with a reply and keeping what it got. */
+  function plugin(reply: { status: number; data: unknown } = { status: 200, data: '{"status":"OK"}' }) {
+    const request = vi.fn(async (_opts: Parameters<HttpPlugin['request']>[0]) => ({
+      ...reply,
+      headers: {},
+      url: '',
+    }));
+    return { request };
+  }
+
+  it('hands the plugin the stored text itself, byte for byte, as a JSON body', async () => {
+    // Key order of the store, an integer-like key last, a number beyond 2^53, a text with \u2028.
+    const stored =
+      '{"zz":1,"akaun":"A1","10":"sepuluh","n":12345678901234567890,"t":"a\u2028b \\"q\\"","gambar":[]}';
+    const p = plugin();
+    const http = new NativeHttp(p);
+    const body = new JsonText([stored.slice(0, 20), stored.slice(20)]);
+    expect(await http.post('https://x/api/muatnaikLP', body)).toEqual({
+      status: 200,
+      data: '{"status":"OK"}',
+    });
+    const opts = p.request.mock.calls[0][0];
+    expect(opts.data).toBe(stored);
+    expect(opts).toMatchObject({
+      method: 'POST',
+      url: 'https://x/api/muatnaikLP',
+      headers: { 'Content-Type': 'application/json' },
+      responseType: 'text',
+    });
+  });
+
+  it('hands other bodies over as values, for the plugin to write', async () => {
+    const p = plugin();
+    await new NativeHttp(p).post('/api/mLogin', { uid: 'u' });
+    expect(p.request.mock.calls[0][0].data).toEqual({ uid: 'u' });
+  });
+
+  it.each([
+    [500, '{"status":"ERROR"}'],
+    [404, ''],
+  ])('a reply with status %i is a failure with that status', async (status, data) => {
+    await expect(new NativeHttp(plugin({ status, data })).get('/api/x')).rejects.toMatchObject({
+      status,
+      data,
+    });
+  });
+
+  it('a plugin that throws is no connection', async () => {
+    const p = { request: vi.fn(() => Promise.reject(new Error('offline'))) };
+    await expect(new NativeHttp(p).get('/api/x')).rejects.toMatchObject({ status: -1 });
   });
 });

@@ -21,9 +21,10 @@ export const NO_CONNECTION = -1;
 export const REQUEST_TIMEOUT_S = 12;
 
 /**
- * A request body already written as JSON text, in pieces sent one after the other as they stand.
- * A large body (a record with its photos inline) then travels without being parsed, rebuilt and
- * written again, each step holding another copy of it.
+ * A request body already written as JSON text, in pieces sent one after the other as they stand:
+ * never parsed and written again, so keys keep their order and numbers their digits. The browser
+ * build streams the pieces without joining them; on a phone they are joined once into one text,
+ * which the plugin's native bridge copies once more.
  */
 export class JsonText {
   constructor(readonly parts: readonly string[]) {}
@@ -119,15 +120,22 @@ export class WebHttp extends ClientSettings implements HttpPort {
   }
 }
 
+/** The part of Capacitor's HTTP plugin that the device port uses. */
+export type HttpPlugin = Pick<typeof CapacitorHttp, 'request'>;
+
 /** Capacitor's native HTTP stack (platform certificate validation, no CORS). */
 export class NativeHttp extends ClientSettings implements HttpPort {
+  constructor(private readonly plugin: HttpPlugin = CapacitorHttp) {
+    super();
+  }
+
   get(url: string): Promise<HttpReply> {
     return this.send({ url, method: 'GET' });
   }
 
   post(url: string, body: unknown): Promise<HttpReply> {
-    // The plugin takes the body as a value and writes the JSON itself.
-    const data = body instanceof JsonText ? (JSON.parse(body.text()) as unknown) : body;
+    // A text body goes out as it is, on both platforms; any other value the plugin writes as JSON.
+    const data = body instanceof JsonText ? body.text() : body;
     return this.send({ url, method: 'POST', data, headers: { 'Content-Type': 'application/json' } });
   }
 
@@ -140,7 +148,7 @@ export class NativeHttp extends ClientSettings implements HttpPort {
     const ms = this.timeoutMs();
     let res;
     try {
-      res = await CapacitorHttp.request({
+      res = await this.plugin.request({
         ...opts,
         connectTimeout: ms,
         readTimeout: ms,

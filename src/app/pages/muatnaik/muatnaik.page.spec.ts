@@ -234,6 +234,109 @@ describe('MuatnaikPage', () => {
     expect(lines()).toHaveLength(2);
   });
 
+  /** Holds the next request until `release` is called. */
+  function hold(): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    rest.script('postMuatnaikLP', { after: gate, then: ok('{}') });
+    return release;
+  }
+  const requests = () => rest.ops('postMuatnaikLP').length;
+  const shown = () => document.dispatchEvent(new Event('ionLoadingDidPresent'));
+
+  it('a save that lands while its row is on its way: Gagal!, still queued, and the next run sends it', async () => {
+    await seed('A1', 'A2');
+    page = await open();
+    const release = hold();
+    rest.script('postMuatnaikLP', ok('{}'));
+    page.goMuatnaik();
+    ui.ya();
+    await vi.waitFor(() => expect(requests()).toBe(1));
+    // The form's save, called while the record is on its way: the store runs it before the mark.
+    const saved = store.saveLP(
+      'K1',
+      3,
+      'S3',
+      'A1',
+      10,
+      { ...record('A1'), catatan: 'baru' },
+      [{ img: 'NEW' }],
+      1,
+    );
+    release();
+    await saved;
+    await vi.waitFor(() => expect(page.isUploading()).toBe(false));
+    expect(lines()).toEqual(['Muatnaik data Harta A1 ... Gagal!', 'Muatnaik data Harta A2 ... OK']);
+    page = await open();
+    expect(page.lpSelesai.map((r) => r.akaun)).toEqual(['A1']);
+    await upload(ok('{}'));
+    expect(lines()).toEqual(['Muatnaik data Harta A1 ... OK']);
+    expect(JSON.parse(sentTexts().at(-1)!)).toMatchObject({
+      akaun: 'A1',
+      catatan: 'baru',
+      gambar: [{ img: 'NEW' }],
+    });
+    expect((await open()).bilLPS()).toBe(0);
+  });
+
+  it('runs once for the whole app: an upload screen opened during a run starts none of its own', async () => {
+    await seed('A1', 'A2');
+    page = await open();
+    const release = hold();
+    rest.script('postMuatnaikLP', ok('{}'));
+    page.goMuatnaik();
+    ui.ya();
+    await vi.waitFor(() => expect(requests()).toBe(1));
+    const other = await open();
+    expect(other.bilLPS()).toBe(2);
+    expect(other.isUploading()).toBe(true);
+    other.goMuatnaik();
+    expect(ui.confirms).toHaveLength(1);
+    await other.doProcess();
+    expect(other.canMuatnaik()).toBe(true);
+    release();
+    await vi.waitFor(() => expect(page.isUploading()).toBe(false));
+    expect(sentAkaun()).toEqual(['A1', 'A2']);
+    expect(lines()).toEqual(['Muatnaik data Harta A1 ... OK', 'Muatnaik data Harta A2 ... OK']);
+    expect(other.progress_msg()).toBe('');
+    // Once the run is over, a run may start again.
+    await seed('A3');
+    const third = await open();
+    page = third;
+    await upload(ok('{}'));
+    expect(lines()).toEqual(['Muatnaik data Harta A3 ... OK']);
+  });
+
+  it('keeps the screen covered: a row’s overlay closes only once the next one shows, and all close at the end', async () => {
+    await seed('A1', 'A2', 'A3');
+    page = await open();
+    const releases = [hold(), hold(), hold()];
+    const dismissed = () => ui.loadings.map((l) => l.dismissed);
+    page.goMuatnaik();
+    let covered = false;
+    void page.doProcess().then(() => (covered = true));
+    ui.confirms.length = 0;
+    await vi.waitFor(() => expect(requests()).toBe(1));
+    expect(covered).toBe(false);
+    shown();
+    await vi.waitFor(() => expect(covered).toBe(true));
+    releases[0]();
+    await vi.waitFor(() => expect(requests()).toBe(2));
+    // Row 1 has its outcome, but its overlay stays until row 2's has come up.
+    expect(dismissed()).toEqual([0, 0]);
+    shown();
+    expect(dismissed()).toEqual([1, 0]);
+    releases[1]();
+    await vi.waitFor(() => expect(requests()).toBe(3));
+    expect(dismissed()).toEqual([1, 0, 0]);
+    releases[2]();
+    await vi.waitFor(() => expect(page.isUploading()).toBe(false));
+    expect(dismissed()).toEqual([1, 1, 1]);
+    // The run no longer listens once it is over.
+    shown();
+    expect(dismissed()).toEqual([1, 1, 1]);
+  });
+
   it('a double tap opens one confirmation, whose "Ya" sends each row once and hides the button', async () => {
     await seed('A1', 'A2');
     page = await open();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RowContent, UploadBody, uploadBody } from './upload-body';
+import { RowContent, UploadBody, recordBody, uploadBody } from './upload-body';
 
 const KEYS = { kelompok: 'K1', seksyen: 7, kod: 'SEKSYEN 7', akaun: 'A9' };
 const textOf = (b: UploadBody): string => {
@@ -83,5 +83,22 @@ describe('upload body', () => {
     ['photos not JSON on a row without a record', null, 'broken'],
   ])('%s is not sent at all', (_n, data, p) => {
     expect(uploadBody(KEYS, { data, photos: p }, 'u')).toEqual({ unreadable: expect.any(String) });
+  });
+});
+
+describe('record body (the upload tab)', () => {
+  it('is the stored text itself: key order, long numbers and an own gambar kept, nothing added', () => {
+    const data = '{"zz":1,"10":"sepuluh","n":12345678901234567890,"gambar":["X"],"photos":[]}';
+    expect(textOf(recordBody(data))).toBe(data);
+  });
+
+  it.each<[string, unknown]>([
+    ['no record', null],
+    ['an empty text', ''],
+    ['a record that is not JSON', '{"a":'],
+    ['a list', '[1,2]'],
+    ['a number', '5'],
+  ])('sends nothing for %s', (_n, data) => {
+    expect(recordBody(data)).toHaveProperty('unreadable');
   });
 });

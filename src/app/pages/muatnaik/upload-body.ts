@@ -30,8 +30,9 @@ const isStored = (v: unknown): boolean => v !== undefined && v !== null && v !==
  * LP record (the photo screen makes such rows) goes with its own keys instead. A row whose record
  * or photos are stored but cannot be read is not sent at all: sending it would lose them.
  *
- * The body is the stored texts themselves, spliced: a record carries its photos inline, and
- * reading it into objects only to write it out again would hold it several times over.
+ * The body is the stored texts themselves, spliced, so every key keeps its stored order and every
+ * number its stored digits. In the browser build the pieces go out as they stand; on a phone the
+ * native HTTP port joins them once and the plugin's bridge copies that text once more on its way.
  */
 export function uploadBody(row: QueueRow, content: RowContent, uid: string): UploadBody {
   const { data, photos } = content;
@@ -59,4 +60,14 @@ export function uploadBody(row: QueueRow, content: RowContent, uid: string): Upl
 function withGambar(objectText: string, hasKeys: boolean, gambar: string): JsonText {
   const head = objectText.slice(0, objectText.lastIndexOf('}'));
   return new JsonText([head, hasKeys ? ',"gambar":' : '"gambar":', gambar, '}']);
+}
+
+/**
+ * The stored LP record alone, as the text it is stored as (the upload tab sends it so, without
+ * `gambar`); a record that is not stored or does not read as a JSON object is not sent.
+ */
+export function recordBody(data: unknown): UploadBody {
+  if (!stored(data)) return { unreadable: 'the row holds no LP record' };
+  if (!jsonObject(data)) return { unreadable: 'the LP record does not read as a JSON object' };
+  return { body: new JsonText([data]) };
 }

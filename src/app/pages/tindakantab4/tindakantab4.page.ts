@@ -11,6 +11,8 @@ import { LocalDataProvider } from '../../providers/local-data/local-data.provide
 import { HartaRecord, KelompokEntry, PemilikRecord } from '../../records/server-records';
 import { looseEq } from '../../records/older-lp-record';
 import { isRejection } from '../../records/server-reply';
+import { JsonText } from '../../platform/http';
+import { recordBody } from '../muatnaik/upload-body';
 
 export const UPLOAD_LOADING_MS = 15000;
 export const DESC_TANDA =
@@ -80,21 +82,24 @@ export class Tindakantab4Page implements OnInit {
         this.param1()?.id_seksyen,
         this.param3()?.no_akaun,
       );
-      const data = rows[0]?.['data'];
-      if (typeof data !== 'string' || data === '') return;
-      const rec = JSON.parse(data) as unknown;
-      console.log('LP record', rec);
-      this.confirmHantar(rec);
+      // The record goes as it is stored: its keys in their order, its numbers as written.
+      const built = recordBody(rows[0]?.['data']);
+      if ('unreadable' in built) {
+        console.log('LP record not sent:', built.unreadable);
+        return;
+      }
+      console.log('LP record', built.body.text());
+      this.confirmHantar(built.body);
     } catch (err) {
       console.log('isExistLP failed', err);
     }
   }
 
-  confirmHantar(rec: unknown): void {
+  confirmHantar(rec: JsonText): void {
     void this.ui.confirm('Muatnaik LP', 'Pasti untuk muatnaik LP ?', () => void this.hantar(rec));
   }
 
-  private async hantar(rec: unknown): Promise<void> {
+  private async hantar(rec: JsonText): Promise<void> {
     const loading = this.ui.loading('Sedang muat naik data ...', UPLOAD_LOADING_MS);
     this.restapi.clearData();
     try {

@@ -4,7 +4,7 @@ import { KELUAR_MSG, TindakantabsPage } from './tindakantabs.page';
 import { Tindakantab4Page } from '../tindakantab4/tindakantab4.page';
 import { NavService } from '../../nav/nav.service';
 import { UiService } from '../../ui/ui.service';
-import { HTTP } from '../../platform/http';
+import { HTTP, JsonText } from '../../platform/http';
 import { FakeNav } from '../../../testing/nav.fake';
 import { FakeHttp } from '../../../testing/http.fake';
 import { createTestStore, provideTestStore } from '../../../testing/store.testing';
@@ -153,8 +153,10 @@ describe('tab shell and its tabs', () => {
     confirms.at(-1)!.onYa();
     await vi.waitFor(() => expect(toasts).toEqual(['Muatnail LP berjaya']));
     expect(http.requests[0].url).toMatch(/\/muatnaikLP$/);
-    expect(http.requests[0].body).toEqual(rec);
-    expect(Object.keys(http.requests[0].body as object)).toEqual(Object.keys(rec));
+    // The stored text itself, keys in their order and no `gambar`.
+    const [stored] = await store.isExistLP('perunding1', 'KT-03', 31, '0310010');
+    expect((http.requests[0].body as JsonText).text()).toBe(stored['data']);
+    expect(JSON.parse(stored['data'] as string)).toEqual(rec);
     // A body that is not JSON, then one that turns the record down, then one that says nothing.
     for (const toast of ['Muatnail LP tidak berjaya', 'Muatnail LP tidak berjaya', 'Muatnail LP berjaya']) {
       const before = toasts.length;

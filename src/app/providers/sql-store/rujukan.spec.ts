@@ -85,9 +85,15 @@ describe.each(NAMED)('%s over %s', (fn, key) => {
     expect(call(id)).toBe(expected);
   });
 
-  it('passes over entries that are no rows, before and after the match', () => {
-    const junk = [null, 7, '7', [7], true] as unknown as RujukanRow[];
-    store[key] = [...junk, { id: 7, kod: '79100', keterangan: 'DESC', pejpos: 'ISKANDAR PUTERI' }, ...junk];
+  it('finds its row past downloaded entries that are no rows, before and after the match', async () => {
+    const junk = [null, 7, '7', [7], true];
+    await store.saveRujukan(key, [
+      ...junk,
+      { id: 7, kod: '79100', keterangan: 'DESC', pejpos: 'ISKANDAR PUTERI' },
+      ...junk,
+    ]);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await store.loadRujukan();
     expect(call(7)).toBe(expected);
     expect(call(8)).toBe('8');
   });
@@ -124,6 +130,17 @@ describe('loadRujukan', () => {
     expect(store.r_bangsa).toEqual([{ id: 1, keterangan: 'OLD' }]);
     expect(store.r_warga).toEqual([{ id: 1, keterangan: 'OLD' }]);
     expect(log.mock.calls.some((c) => String(c[0]).includes('r_bangsa'))).toBe(true);
+  });
+
+  it('drops the entries of every table that are no objects, once, and logs how many', async () => {
+    const row = { id: 1, kod: '01', keterangan: 'SATU', grp: 'BUMBUNG' };
+    for (const k of RUJUKAN_KEYS) await store.saveRujukan(k, [null, 5, 'x', row, [row], false, {}]);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await store.loadRujukan();
+    for (const k of RUJUKAN_KEYS) expect(store[k], k).toEqual([row, {}]);
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    for (const k of RUJUKAN_KEYS)
+      expect(lines).toContain(`loadRujukan ${k}: 5 entries that are no rows dropped`);
   });
 
   it('goes on with the next key when a read fails', async () => {

@@ -10,6 +10,17 @@ export interface SaveOutcome {
 
 export type Row = Record<string, unknown>;
 
+/** The outcome of a mark, and whether it marked a row. */
+export interface MarkOutcome extends SaveOutcome {
+  marked?: boolean;
+}
+
+/** A row's record and photos as JSON texts, as they were read for sending (null where none). */
+export interface SentContent {
+  data?: unknown;
+  photos?: unknown;
+}
+
 export const OPEN_FAILED = 'FAILED TO OPEN DB. ';
 
 /** The reference table keys, in the order `loadRujukan` reads them. */
@@ -101,6 +112,8 @@ const STATUS_SELECT =
 
 const HARTA_KEY = 'usr = ? AND kelompok = ? AND seksyen = ?';
 const LP_KEY = 'usr = ? AND kelompok = ? AND seksyen = ? AND akaun = ?';
+/** A row in the upload queue: finished and not sent. */
+const QUEUED = 'selesai > 0 AND hantar = 0';
 
 type Kind = 'CREATE' | 'SELECT' | 'INSERT' | 'UPDATE';
 
@@ -109,6 +122,19 @@ class OpenFailed extends Error {}
 /** Absent, null, 0, the empty text and false are handed back as they are. */
 function isEmptyId(id: unknown): boolean {
   return id === undefined || id === null || id === 0 || id === '' || id === false;
+}
+
+/**
+ * A downloaded table's reference rows. An entry that is no object (null, a number, a text, a
+ * list) is no row: it is dropped here, once, so that no select or look-up ever meets it.
+ */
+function rowsOf(key: string, entries: unknown[]): RujukanRow[] {
+  const rows = entries.filter(
+    (e): e is RujukanRow => typeof e === 'object' && e !== null && !Array.isArray(e),
+  );
+  if (rows.length < entries.length)
+    console.log(`loadRujukan ${key}: ${entries.length - rows.length} entries that are no rows dropped`);
+  return rows;
 }
 
 const pick = (row: Row, cols: readonly string[]): Row => {
@@ -278,8 +304,8 @@ export class SqlStore {
   }
 
   /** Runs `task` after every earlier queued write has settled. */
-  private enqueue(task: () => Promise<SaveOutcome>): Promise<SaveOutcome> {
-    const run = this.tail.then(() =>
+  private enqueue<T extends SaveOutcome>(task: () => Promise<T>): Promise<T | SaveOutcome> {
+    const run: Promise<T | SaveOutcome> = this.tail.then(() =>
       task().catch((e: unknown) => {
         console.log('store: save failed', e instanceof Error ? e.message : e);
         return this.dbsts === 'ERR' ? this.dbResult() : this.fail(OPEN_FAILED);
@@ -542,10 +568,21 @@ export class SqlStore {
   selectLP_Papar(usr: string, kelompok: unknown, seksyen: unknown, akaun: unknown): Promise<Row[]> {
     return this.select('lawatperiksa', LP_KEY, [usr, kelompok, seksyen, akaun], STATUS_COLS, STATUS_SELECT);
   }
-  /** The record and photos of one queued row of the current user, by its row number. */
+  /** The record and photos of one row of the current user by its row number, while it is queued. */
   selectLP_Kandungan(rowid: unknown): Promise<Row[]> {
-    return this.select('lawatperiksa', 'rowid = ? AND usr = ?', [rowid, this.deps.uid()], ['data', 'photos']);
+    return this.select(
+      'lawatperiksa',
+      `rowid = ? AND usr = ? AND ${QUEUED}`,
+      [rowid, this.deps.uid()],
+      ['data', 'photos'],
+    );
   }
+  /**
+   * Marks the rows of a key sent. Given what went out (`sent`: the record and photos texts as they
+   * were read for sending), only a row still queued and holding exactly that is marked: a save
+   * that came in while the row was on its way stays queued, so its content goes out next time.
+   * `marked` tells whether a row was marked.
+   */
   updateLPsudahMuatnaik(
     usr: string,
     kelompok: unknown,
@@ -553,16 +590,32 @@ export class SqlStore {
     _kod: unknown,
     akaun: unknown,
     _harta_kvl: unknown,
-  ): Promise<SaveOutcome> {
-    // The time of sending is read when the mark runs, after the saves queued before it.
-    return this.enqueue(() =>
-      this.write(
+    sent?: SentContent,
+  ): Promise<MarkOutcome> {
+    const key = [usr, kelompok, seksyen, akaun];
+    const where = sent ? `${LP_KEY} AND ${QUEUED} AND data IS ? AND photos IS ?` : LP_KEY;
+    const params = sent ? [...key, sent.data ?? null, sent.photos ?? null] : key;
+    // In the write queue, so no save lands between the look-up and the mark; the time of sending
+    // is read when the mark runs.
+    return this.enqueue(async () => {
+      let found: boolean;
+      try {
+        found = (await this.keyRow('lawatperiksa', where, params)).length > 0;
+      } catch (e) {
+        return {
+          sts: 'ERR',
+          err: e instanceof OpenFailed ? OPEN_FAILED : 'FAILED TO SELECT TABLE: lawatperiksa.',
+        };
+      }
+      if (!found) return { ...this.ok(), marked: false };
+      const out = await this.write(
         'UPDATE',
         'lawatperiksa',
-        'UPDATE lawatperiksa SET hantar = ? WHERE usr = ? AND kelompok = ? AND seksyen = ? AND akaun = ?',
-        () => [this.deps.timestamp(), usr, kelompok, seksyen, akaun],
-      ),
-    );
+        `UPDATE lawatperiksa SET hantar = ? WHERE ${where}`,
+        () => [this.deps.timestamp(), ...params],
+      );
+      return { ...out, marked: out.sts === 'OK' };
+    });
   }
   selectLP_Selesai(kelompok: unknown, seksyen: unknown, selesai: number): Promise<Row[]> {
     return this.select(
@@ -573,12 +626,7 @@ export class SqlStore {
     );
   }
   selectLP_untuk_Muatnaik(): Promise<Row[]> {
-    return this.select(
-      'lawatperiksa',
-      'usr = ? AND selesai > 0 AND hantar = 0',
-      [this.deps.uid()],
-      QUEUE_COLS,
-    );
+    return this.select('lawatperiksa', `usr = ? AND ${QUEUED}`, [this.deps.uid()], QUEUE_COLS);
   }
 
   // ---- outcome ----
@@ -602,7 +650,7 @@ export class SqlStore {
         if (typeof text !== 'string' || text === '') continue;
         const parsed: unknown = JSON.parse(text);
         if (!Array.isArray(parsed)) throw new Error('not an array');
-        this[key] = parsed as RujukanRow[];
+        this[key] = rowsOf(key, parsed);
       } catch (e) {
         console.log(`loadRujukan ${key}:`, e instanceof Error ? e.message : e);
       }

@@ -249,6 +249,7 @@ describe('lawatperiksa rows', () => {
     expect(await store.updateLPsudahMuatnaik('ali', 'K1', '12', 'ignored', 'A1', 'ignored')).toEqual({
       sts: 'OK',
       err: '',
+      marked: true,
     });
     expect(await raw(`SELECT hantar FROM lawatperiksa WHERE akaun = 'A1'`)).toEqual([{ hantar: 5000 }]);
     await lp('A1', 0);
@@ -283,8 +284,62 @@ describe('lawatperiksa rows', () => {
     expect(await store.updateLPsudahMuatnaik('ali', 'K1', 12, 'KS', 'NONE', 1)).toEqual({
       sts: 'OK',
       err: '',
+      marked: false,
     });
     expect(await raw('SELECT hantar FROM lawatperiksa')).toEqual([{ hantar: 0 }]);
+  });
+
+  describe('a mark given what went out', () => {
+    const read = async (akaun: string) => {
+      const row = (await store.selectLP_untuk_Muatnaik()).find((r) => r['akaun'] === akaun)!;
+      return (await store.selectLP_Kandungan(row['rowid']))[0];
+    };
+    const mark = (akaun: string, sent: Record<string, unknown>) =>
+      store.updateLPsudahMuatnaik('ali', 'K1', 12, 'KS', akaun, '', sent);
+    const queue = async () => (await store.selectLP_untuk_Muatnaik()).map((r) => r['akaun']);
+
+    it('marks the row that still holds it', async () => {
+      await lp('A1', 1);
+      await store.saveLPGambar('K1', 12, 'S', 'B1', 902, null, [{ p: 'B1' }], 1);
+      for (const a of ['A1', 'B1'])
+        expect(await mark(a, await read(a))).toEqual({ sts: 'OK', err: '', marked: true });
+      expect(await queue()).toEqual([]);
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['a new record', () => lp('A1', 1, { catatan: 'baru' })],
+      ['new photos', () => store.saveLPGambar('K1', 12, 'S', 'A1', 901, null, [{ p: 'baru' }], 1)],
+      ['the same content, no longer finished', () => lp('A1', 0)],
+      [
+        'the same content, marked meanwhile',
+        () => store.updateLPsudahMuatnaik('ali', 'K1', 12, 'KS', 'A1', ''),
+      ],
+    ])('leaves the row as it is after a save of %s between its read and its mark', async (_n, save) => {
+      await lp('A1', 1);
+      await lp('A2', 1);
+      const sent = await read('A1');
+      at(7000);
+      const before = await raw('SELECT * FROM lawatperiksa ORDER BY rowid');
+      // Called before the mark, so the store runs it first, as it would a form's save.
+      const saving = save();
+      const after = mark('A1', sent);
+      await saving;
+      const between = await raw('SELECT * FROM lawatperiksa ORDER BY rowid');
+      expect(await after).toEqual({ sts: 'OK', err: '', marked: false });
+      expect(await raw('SELECT * FROM lawatperiksa ORDER BY rowid')).toEqual(between);
+      expect(between).not.toEqual(before);
+    });
+
+    it('reads the content of queued rows only', async () => {
+      await lp('A1', 1);
+      const [row] = await store.selectLP_untuk_Muatnaik();
+      expect(await store.selectLP_Kandungan(row['rowid'])).toHaveLength(1);
+      await lp('A1', 0);
+      expect(await store.selectLP_Kandungan(row['rowid'])).toEqual([]);
+      await lp('A1', 1);
+      await store.updateLPsudahMuatnaik('ali', 'K1', 12, 'KS', 'A1', '');
+      expect(await store.selectLP_Kandungan(row['rowid'])).toEqual([]);
+    });
   });
 
   it("never shows another user's rows in the queue or the finished list", async () => {
@@ -350,6 +405,7 @@ describe('outcome fields', () => {
     expect(await store.updateLPsudahMuatnaik('ali', 'K1', 12, '', 'A1', '')).toEqual({
       sts: 'ERR',
       err: 'FAILED TO UPDATE TABLE: lawatperiksa.',
+      marked: false,
     });
     expect((await store.selectLP_untuk_Muatnaik()).length).toBe(1);
   });

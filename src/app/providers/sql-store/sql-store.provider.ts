@@ -6,7 +6,7 @@ import { SharedFuncProvider } from '../shared-func/shared-func.provider';
 import { SqlStore } from './sql-store.core';
 
 export { OPEN_FAILED, RUJUKAN_KEYS } from './sql-store.core';
-export type { Row, RujukanKey, SaveOutcome } from './sql-store.core';
+export type { MarkOutcome, Row, RujukanKey, SaveOutcome, SentContent } from './sql-store.core';
 
 /**
  * The app's one local store: the engine of the platform, the logged-in user of LocalDataProvider
