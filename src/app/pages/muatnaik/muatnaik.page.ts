@@ -194,6 +194,6 @@ export class MuatnaikPage implements OnInit {
   }
 
   async goClose(): Promise<void> {
-    await this.nav.goBackOr('MainPage', 'back');
+    await this.nav.goBackOr('MainPage', 'back', this);
   }
 }
