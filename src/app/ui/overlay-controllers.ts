@@ -11,43 +11,40 @@ import {
   type ToastOptions,
 } from '@ionic/core/components';
 
-// The overlays the screens use, taken one by one. Their code is not part of start-up: it is
-// fetched once the app has been up a moment (so every overlay element is defined soon after the
+// The overlays the screens use, taken one by one. Their code is not part of start-up: the app
+// fetches it once it has been up a moment (so every overlay element is defined soon after the
 // first screen), or with the first overlay asked for before then.
 
 const SETTLE_MS = 1000;
 
 let defined: Promise<void> | undefined;
 
-function defineOverlays(): Promise<void> {
+/** Defines the four overlay elements. A load that failed is forgotten, so the next overlay tries again. */
+export function defineOverlays(): Promise<void> {
   defined ??= Promise.all([
     import('@ionic/core/components/ion-alert.js'),
     import('@ionic/core/components/ion-loading.js'),
     import('@ionic/core/components/ion-toast.js'),
     import('@ionic/core/components/ion-action-sheet.js'),
-  ]).then((ms) => ms.forEach((m) => m.defineCustomElement()));
+  ])
+    .then((ms) => ms.forEach((m) => m.defineCustomElement()))
+    .catch((err: unknown) => {
+      defined = undefined;
+      throw err;
+    });
   return defined;
 }
 
-let scheduled = false;
-
-function defineOverlaysLater(): void {
-  if (scheduled || typeof window === 'undefined') return;
-  scheduled = true;
+/** Start-up's part: the overlays' code is fetched once the first screen has settled. */
+export function defineOverlaysLater(): void {
   setTimeout(() => {
     const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0));
-    idle(() => void defineOverlays());
+    // A failure here is not the user's: the first overlay asked for loads it again.
+    idle(() => void defineOverlays().catch(() => undefined));
   }, SETTLE_MS);
 }
 
-type Shape<O, E> = ConstructorParameters<typeof OverlayBaseController<O, E>>[0];
-
 class LazyOverlayController<O, E> extends OverlayBaseController<O, E> {
-  constructor(ctrl: Shape<O, E>) {
-    super(ctrl);
-    defineOverlaysLater();
-  }
-
   override create(opts?: O): Promise<E> {
     return defineOverlays().then(() => super.create(opts));
   }
