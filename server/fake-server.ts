@@ -38,6 +38,25 @@ function send(res: ServerResponse, status: number, body: string, type = 'applica
   res.end(body);
 }
 
+/**
+ * The connection breaks while the reply's body is on its way. Cut before the status line, a
+ * request on a kept-alive connection would be sent again by the browser on its own, and the
+ * copy, not the app, would meet the next scripted outcome.
+ */
+function cut(res: ServerResponse): Promise<void> {
+  res.writeHead(200, {
+    'Content-Type': 'application/json',
+    'Content-Length': '1024',
+    'Cache-Control': 'no-store',
+  });
+  return new Promise((done) =>
+    res.write('{', () => {
+      res.socket?.destroy();
+      done();
+    }),
+  );
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Applies one scripted outcome to the reply that the endpoint would give. */
@@ -49,8 +68,7 @@ async function reply(res: ServerResponse, outcome: Outcome, make: () => ApiAnswe
     case 'hold':
       return reply(res, outcome.then ?? { kind: 'ok' }, make);
     case 'drop':
-      res.socket?.destroy();
-      return;
+      return cut(res);
     case 'status':
       return send(res, outcome.status, outcome.body ?? JSON.stringify({ status: 'ERROR', msg: 'Error' }));
     case 'empty':
