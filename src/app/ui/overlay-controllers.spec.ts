@@ -9,7 +9,7 @@ import {
   defineOverlaysLater,
 } from './overlay-controllers';
 
-// No overlay is defined ahead here: these tests are about how their code is loaded.
+// These tests are about how the overlays' code is loaded: nothing here loads it ahead.
 
 afterEach(() => {
   vi.useRealTimers();
@@ -17,9 +17,12 @@ afterEach(() => {
   document.querySelectorAll('ion-toast').forEach((t) => t.remove());
 });
 
-/** The next element definition fails, as when the overlays' code cannot be fetched. */
-const failNextDefine = () =>
-  vi.spyOn(customElements, 'define').mockImplementationOnce(() => {
+/**
+ * The next load of the overlays' code fails. Its first step, defined or not (a file run before
+ * in the same worker may have defined them), is to look its elements up.
+ */
+const failNextLoad = () =>
+  vi.spyOn(customElements, 'get').mockImplementationOnce(() => {
     throw new Error('overlay code not loaded');
   });
 
@@ -35,7 +38,7 @@ describe('overlay code', () => {
 
   it('a load that failed, at start-up or for an overlay, is tried again at the next overlay asked for', async () => {
     const toasts = TestBed.inject(ToastController);
-    failNextDefine();
+    failNextLoad();
     vi.useFakeTimers();
     defineOverlaysLater();
     vi.runAllTimers();
@@ -43,7 +46,7 @@ describe('overlay code', () => {
     // The start-up load fails quietly: no unhandled rejection.
     await expect(defineOverlays()).rejects.toThrow('overlay code not loaded');
 
-    failNextDefine();
+    failNextLoad();
     await expect(toasts.create({ message: 'A' })).rejects.toThrow('overlay code not loaded');
 
     const t = await toasts.create({ message: 'B' });
