@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { OverlayBaseController } from '@ionic/angular/common';
 import {
   actionSheetController,
@@ -17,36 +17,44 @@ import {
 
 const SETTLE_MS = 1000;
 
-let defined: Promise<void> | undefined;
-
-/** Defines the four overlay elements. A load that failed is forgotten, so the next overlay tries again. */
+/** Fetches the four overlays' code and defines their elements; those already defined stay. */
 export function defineOverlays(): Promise<void> {
-  defined ??= Promise.all([
+  return Promise.all([
     import('@ionic/core/components/ion-alert.js'),
     import('@ionic/core/components/ion-loading.js'),
     import('@ionic/core/components/ion-toast.js'),
     import('@ionic/core/components/ion-action-sheet.js'),
-  ])
-    .then((ms) => ms.forEach((m) => m.defineCustomElement()))
-    .catch((err: unknown) => {
-      defined = undefined;
-      throw err;
-    });
-  return defined;
+  ]).then((ms) => ms.forEach((m) => m.defineCustomElement()));
 }
 
-/** Start-up's part: the overlays' code is fetched once the first screen has settled. */
-export function defineOverlaysLater(): void {
-  setTimeout(() => {
-    const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0));
-    // A failure here is not the user's: the first overlay asked for loads it again.
-    idle(() => void defineOverlays().catch(() => undefined));
-  }, SETTLE_MS);
+/** The overlays' code, loaded once for the app. A load that failed is forgotten, so the next overlay tries again. */
+@Injectable({ providedIn: 'root' })
+export class OverlayCode {
+  private loaded: Promise<void> | undefined;
+
+  load(): Promise<void> {
+    this.loaded ??= defineOverlays().catch((err: unknown) => {
+      this.loaded = undefined;
+      throw err;
+    });
+    return this.loaded;
+  }
+
+  /** Start-up's part: the code is fetched once the first screen has settled. */
+  loadLater(): void {
+    setTimeout(() => {
+      const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0));
+      // A failure here is not the user's: the first overlay asked for loads it again.
+      idle(() => void this.load().catch(() => undefined));
+    }, SETTLE_MS);
+  }
 }
 
 class LazyOverlayController<O, E> extends OverlayBaseController<O, E> {
+  private readonly code = inject(OverlayCode);
+
   override create(opts?: O): Promise<E> {
-    return defineOverlays().then(() => super.create(opts));
+    return this.code.load().then(() => super.create(opts));
   }
 }
 
