@@ -145,13 +145,14 @@ test.describe('photo screen from the property stepper', () => {
     expect((body['photos'] as unknown[]).length).toBe(1);
     await loadingGone(page);
 
-    // Chromium sends a request again once when its kept-alive connection drops.
-    await fake.script('/savePhotos', { kind: 'drop' }, { kind: 'drop' });
+    await fake.script('/savePhotos', { kind: 'drop' });
+    const posted = (await fake.log('/savePhotos')).length;
     await clearToasts(page);
     await save(page, true);
     await expect(toast(page, SAVED)).toBeVisible();
     // The post has ended once its loading overlay is gone; a message would follow at once.
     await loadingGone(page);
+    expect(await fake.log('/savePhotos')).toHaveLength(posted + 1);
     await expect(page.locator('ion-toast').filter({ hasNotText: SAVED })).toHaveCount(0);
 
     // The post answered once the save has shown its toast: its own replaces it, at once.

@@ -72,7 +72,9 @@ test.describe('start screen and update check', () => {
       await setUp(fake);
       await page.goto('/');
       await expect(page.locator('page-login')).toBeVisible();
-      expect(Date.now() - (await fake.log(DESCRIPTOR))[0].at).toBeGreaterThanOrEqual(2800);
+      const asked = await fake.log(DESCRIPTOR);
+      expect(asked).toHaveLength(1);
+      expect(Date.now() - asked[0].at).toBeGreaterThanOrEqual(2800);
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
   }
@@ -149,6 +151,7 @@ test.describe('login', () => {
       await expect(pwdInput(page)).toHaveValue('');
       await expect(uidInput(page)).toHaveValue(DEMO_UID);
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await fake.log('/mLogin')).toHaveLength(1);
       expect(await topSegment(page)).toBe('login');
       for (const other of Object.values(MSG).filter((m) => m !== msg)) {
         await expect(toast(page, other)).toHaveCount(0);

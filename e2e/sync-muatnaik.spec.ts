@@ -111,7 +111,7 @@ test.describe('upload of finished inspections', () => {
   });
 
   for (const [name, outcomes] of [
-    ['a dropped connection', [{ kind: 'drop' }, { kind: 'drop' }]],
+    ['a dropped connection', [{ kind: 'drop' }]],
     ['a time-out', [{ kind: 'delay', ms: 4000 }]],
     ['an empty reply', [{ kind: 'empty' }]],
   ] as const) {
@@ -122,6 +122,7 @@ test.describe('upload of finished inspections', () => {
       await openMuatnaik(page);
       await upload(page);
       await expect(lines(page)).toHaveText(['Muatnaik data Harta A1 ... Gagal!'], { timeout: 15_000 });
+      expect(await fake.log('/muatnaikLP')).toHaveLength(1);
       await reopen(page);
       await expect.poll(() => count(page)).toBe('Bilangan Kes LP Selesai:\u00a01');
     });

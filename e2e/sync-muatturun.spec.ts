@@ -13,8 +13,6 @@ import {
 } from './fixtures';
 
 const END = 'Proses Muat turun Selesai.';
-// Chromium sends a GET once more when its connection breaks before the reply: drop both.
-const DROPPED = [{ kind: 'drop' }, { kind: 'drop' }] as const;
 
 interface Entry {
   no_klpmk_tek: string;
@@ -81,10 +79,11 @@ test.describe('case download', () => {
     page,
     fake,
   }) => {
-    await fake.script('/getDataKelompok', ...DROPPED);
+    await fake.script('/getDataKelompok', { kind: 'drop' });
     await openMuatturun(page);
     await expect(screen(page).getByText('Semakan Data Kes:... Gagal!')).toBeVisible();
     await expect(page.getByText('Ralat komunikasi dengan server ...', { exact: true })).toBeVisible();
+    expect(await fake.log('/getDataKelompok')).toHaveLength(1);
     await expect(screen(page).locator('ion-card')).toHaveCount(0);
     await expect(screen(page).getByRole('button', { name: 'Muat turun', exact: true })).toHaveCount(0);
   });
@@ -115,7 +114,11 @@ test.describe('case download', () => {
     fake,
   }) => {
     const list = await entries(fake);
-    await fake.script('/getHartaKelompok', { kind: 'ok' }, ...Array(20).fill({ kind: 'drop' }));
+    await fake.script(
+      '/getHartaKelompok',
+      { kind: 'ok' },
+      ...list.slice(1).map(() => ({ kind: 'drop' }) as const),
+    );
     await openMuatturun(page);
     await startRun(page);
     await expect(endLine(page)).toHaveText(END, { timeout: 20_000 });
@@ -124,6 +127,8 @@ test.describe('case download', () => {
       ...list.slice(1).map((e) => line(e, 'Gagal!')),
     ]);
     await expect(screen(page).locator('.count1 .result-count')).toHaveText('1');
+    // One request per section: no dropped request is sent again.
+    expect(await caseRequests(fake)).toHaveLength(list.length);
   });
 
   test('a reply without data ends the run there: no end line and no result', async ({ page, fake }) => {

@@ -90,10 +90,11 @@ test.describe('task summary', () => {
     ['a dropped connection', { kind: 'drop' }],
   ] as const) {
     test(`${name} shows no block and no message`, async ({ page, fake }) => {
-      await fake.script('/getDataKelompok', outcome, outcome);
+      await fake.script('/getDataKelompok', outcome);
       await openRingkasan(page);
       await expect.poll(async () => (await fake.log('/getDataKelompok')).length).toBeGreaterThan(0);
       await loadingGone(page);
+      expect(await fake.log('/getDataKelompok')).toHaveLength(1);
       await expect(screen(page).getByText('Tugasan LP')).toBeVisible();
       await expect(blocks(page)).toHaveCount(0);
       await expect(page.locator('ion-toast')).toHaveCount(0);

@@ -43,8 +43,7 @@ const TABLES: [string, string][] = [
 ];
 const PATHS = new Set(TABLES.map(([, p]) => p));
 const END = 'Proses Kemaskini Selesai.';
-// Chromium sends a GET once more when its connection breaks before the reply: drop both.
-const DROPPED = [{ kind: 'drop' }, { kind: 'drop' }] as const;
+const DROP = { kind: 'drop' } as const;
 
 async function openRujukan(page: Page): Promise<void> {
   await page.locator('page-main').getByRole('button', { name: 'Kemaskini Rujukan' }).click();
@@ -118,7 +117,7 @@ test.describe('reference download', () => {
     page,
     fake,
   }) => {
-    await fake.script('/getJenisLotTanah', ...DROPPED);
+    await fake.script('/getJenisLotTanah', DROP);
     await loginAs(page);
     await openRujukan(page);
     await startRun(page);
@@ -126,7 +125,7 @@ test.describe('reference download', () => {
     await expect(lines(page)).toHaveText(['Rujukan: r_lottanah... Gagal!']);
     await expect(result(page).locator('.result-count')).toHaveText('0');
     await waitForLoadingGone(page);
-    expect(new Set((await refRequests(fake)).map((e) => e.path))).toEqual(new Set(['/getJenisLotTanah']));
+    expect((await refRequests(fake)).map((e) => e.path)).toEqual(['/getJenisLotTanah']);
     await expect(endLine(page)).toHaveCount(0);
   });
 
@@ -134,7 +133,7 @@ test.describe('reference download', () => {
     page,
     fake,
   }) => {
-    for (const [, p] of TABLES.slice(1)) await fake.script(p, ...DROPPED);
+    for (const [, p] of TABLES.slice(1)) await fake.script(p, DROP);
     await loginAs(page);
     await openRujukan(page);
     await startRun(page);
@@ -144,7 +143,8 @@ test.describe('reference download', () => {
       ...TABLES.slice(1).map(([k]) => `Rujukan: ${k}... Gagal!`),
     ]);
     await expect(result(page).locator('.result-count')).toHaveText('1');
-    expect(new Set((await refRequests(fake)).map((e) => e.path)).size).toBe(25);
+    // Each key asked for once: no dropped request is sent again.
+    expect((await refRequests(fake)).map((e) => e.path)).toEqual(TABLES.map(([, p]) => p));
   });
 
   for (const [key, path, count] of [
@@ -192,12 +192,13 @@ test.describe('reference download', () => {
     page,
     fake,
   }) => {
-    await fake.script('/getJenisLotTanah', ...DROPPED);
+    await fake.script('/getJenisLotTanah', DROP);
     await loginAs(page);
     await openRujukan(page);
     await startRun(page);
     await expect(result(page)).toBeVisible();
     await waitForLoadingGone(page);
+    expect(await fake.log('/getJenisLotTanah')).toHaveLength(1);
     await page.locator('page-rujukan').getByRole('button', { name: 'Kemaskini', exact: true }).click();
     await expect(topAlert(page)).toBeVisible();
     await expect(result(page)).toHaveCount(0);

@@ -118,8 +118,7 @@ function makePlan(run: number, rnd: () => number): Plan {
   }
   // An unfinished row among them, which never travels.
   rows.splice(Math.floor(rnd() * (n + 1)), 0, { akaun: `U${run}`, record: { akaun: `U${run}` }, selesai: 0 });
-  // A few spare outcomes: Chromium sends a request again once when a kept-alive connection drops.
-  const draws = Array.from({ length: n + 3 }, drawOne);
+  const draws = Array.from({ length: n }, drawOne);
   const plan: Plan = { rows, draws };
   if (run % RELOAD_EVERY === RELOAD_EVERY - 1) {
     // The reload comes while request j or the late request after it is under way, so every
@@ -244,15 +243,18 @@ test.describe('upload campaign', () => {
 
       const requests = served(await fake.log(), plan.draws);
       const acked = new Set(requests.filter((r) => ACK.has(r.draw)).map((r) => r.akaun));
+      // Each row reaches the server once: a dropped request is not sent again.
+      expect(
+        requests.map((r) => r.akaun),
+        where,
+      ).toEqual([...new Set(requests.map((r) => r.akaun))]);
       if (plan.reloadAt === undefined) {
-        // One line per row sent, ending with the outcome of its last request (Chromium's own
-        // repeat of a dropped request included), in queue order.
-        const lastDraw = new Map(requests.map((r) => [r.akaun, r.draw]));
-        const sentAkaun = [...new Set(requests.map((r) => r.akaun))];
+        // One line per row sent, ending with the outcome of its request, in queue order.
+        const sentAkaun = requests.map((r) => r.akaun);
         expect(sentAkaun, where).toEqual(queued.slice(0, sentAkaun.length).map((r) => r['akaun']));
         await expect
           .soft(lines(page), where)
-          .toHaveText(sentAkaun.map((a) => `Muatnaik data Harta ${a} ... ${word(lastDraw.get(a)!)}`));
+          .toHaveText(requests.map((r) => `Muatnaik data Harta ${r.akaun} ... ${word(r.draw)}`));
         // Reopened, the screen offers what was not acknowledged.
         await closeMuatnaik(page);
         await openMuatnaik(page);

@@ -38,19 +38,84 @@ function send(res: ServerResponse, status: number, body: string, type = 'applica
   res.end(body);
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/**
+ * The connection breaks while the reply's body is on its way. Cut before the status line, a
+ * request on a kept-alive connection would be sent again by the browser on its own, and the
+ * copy, not the app, would meet the next scripted outcome.
+ */
+function cut(res: ServerResponse): Promise<void> {
+  res.writeHead(200, {
+    'Content-Type': 'application/json',
+    'Content-Length': '1024',
+    'Cache-Control': 'no-store',
+  });
+  return new Promise((done) =>
+    res.write('{', () => {
+      res.socket?.destroy();
+      done();
+    }),
+  );
+}
+
+/**
+ * Replies kept waiting by a `delay` or a `hold`. Those left by a test that has ended (the server
+ * reset or closed) are cut, never answered: a late answer would act on the next test's data.
+ */
+class Waits {
+  private readonly held = new Set<(answer: boolean) => void>();
+  private readonly sleeping = new Set<(answer: boolean) => void>();
+
+  /** True once `ms` have passed; false when abandoned first. */
+  delay(ms: number): Promise<boolean> {
+    return new Promise((done) => {
+      const timer = setTimeout(() => end(true), ms);
+      const end = (answer: boolean) => {
+        clearTimeout(timer);
+        this.sleeping.delete(end);
+        done(answer);
+      };
+      this.sleeping.add(end);
+    });
+  }
+
+  /** True at the next release; false when abandoned first. */
+  hold(): Promise<boolean> {
+    return new Promise((done) => {
+      const end = (answer: boolean) => {
+        this.held.delete(end);
+        done(answer);
+      };
+      this.held.add(end);
+    });
+  }
+
+  /** Answers every held request; how many there were. */
+  release(): number {
+    const n = this.held.size;
+    for (const end of [...this.held]) end(true);
+    return n;
+  }
+
+  abandonAll(): void {
+    for (const end of [...this.held, ...this.sleeping]) end(false);
+  }
+}
 
 /** Applies one scripted outcome to the reply that the endpoint would give. */
-async function reply(res: ServerResponse, outcome: Outcome, make: () => ApiAnswer): Promise<void> {
+async function reply(
+  res: ServerResponse,
+  outcome: Outcome,
+  make: () => ApiAnswer,
+  waits: Waits,
+): Promise<void> {
   switch (outcome.kind) {
     case 'delay':
-      await sleep(outcome.ms);
-      return reply(res, outcome.then ?? { kind: 'ok' }, make);
+      if (!(await waits.delay(outcome.ms))) return void res.socket?.destroy();
+      return reply(res, outcome.then ?? { kind: 'ok' }, make, waits);
     case 'hold':
-      return reply(res, outcome.then ?? { kind: 'ok' }, make);
+      return reply(res, outcome.then ?? { kind: 'ok' }, make, waits);
     case 'drop':
-      res.socket?.destroy();
-      return;
+      return cut(res);
     case 'status':
       return send(res, outcome.status, outcome.body ?? JSON.stringify({ status: 'ERROR', msg: 'Error' }));
     case 'empty':
@@ -74,6 +139,7 @@ async function reply(res: ServerResponse, outcome: Outcome, make: () => ApiAnswe
 
 async function control(
   state: FakeState,
+  waits: Waits,
   opts: FixtureOptions,
   req: IncomingMessage,
   url: URL,
@@ -83,7 +149,7 @@ async function control(
   const what = url.pathname.slice('/__fake/'.length);
   const json = body ? JSON.parse(body) : {};
   if (what === 'reset') {
-    for (const release of state.held.splice(0)) release();
+    waits.abandonAll();
     Object.assign(state, newState({ ...opts, ...json }));
     return send(res, 200, '{}');
   }
@@ -94,9 +160,7 @@ async function control(
     return send(res, 200, '{}');
   }
   if (what === 'release') {
-    const n = state.held.length;
-    for (const release of state.held.splice(0)) release();
-    return send(res, 200, JSON.stringify({ released: n }));
+    return send(res, 200, JSON.stringify({ released: waits.release() }));
   }
   if (what === 'log') return send(res, 200, JSON.stringify(state.log));
   if (what === 'update') {
@@ -131,11 +195,13 @@ export function createFakeServer(opts: FakeServerOptions = {}): { server: Server
     hartaPerSeksyen: opts.hartaPerSeksyen,
   };
   const state = newState(fixtureOpts);
+  const waits = new Waits();
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://local');
       const body = await readBody(req);
-      if (url.pathname.startsWith('/__fake/')) return await control(state, fixtureOpts, req, url, body, res);
+      if (url.pathname.startsWith('/__fake/'))
+        return await control(state, waits, fixtureOpts, req, url, body, res);
       if (url.pathname.startsWith('/api/') || url.pathname.endsWith('.xml')) {
         const path = url.pathname.startsWith('/api/') ? url.pathname.slice(4) : url.pathname;
         state.log.push({
@@ -149,18 +215,22 @@ export function createFakeServer(opts: FakeServerOptions = {}): { server: Server
         let outcome = queued?.shift() ?? { kind: 'ok' };
         if (outcome.kind === 'hold') {
           const then = outcome.then ?? { kind: 'ok' };
-          await new Promise<void>((r) => state.held.push(r));
+          if (!(await waits.hold())) return void res.socket?.destroy();
           outcome = then;
         }
         if (path.endsWith('.xml')) {
-          if (outcome.kind !== 'ok') return await reply(res, outcome, () => ({ status: 200, body: {} }));
+          if (outcome.kind !== 'ok')
+            return await reply(res, outcome, () => ({ status: 200, body: {} }), waits);
           const xml = updateDescriptor(state.update);
           // The client gives up and closes the connection; nothing is sent before that.
           if (xml === null) return;
           return send(res, 200, xml, 'application/xml');
         }
-        return await reply(res, outcome, () =>
-          handleApi(state, req.method ?? 'GET', path, url.searchParams, body),
+        return await reply(
+          res,
+          outcome,
+          () => handleApi(state, req.method ?? 'GET', path, url.searchParams, body),
+          waits,
         );
       }
       if (opts.staticDir) return serveStatic(opts.staticDir, url, res);
@@ -169,5 +239,6 @@ export function createFakeServer(opts: FakeServerOptions = {}): { server: Server
       send(res, 500, JSON.stringify({ status: 'ERROR', msg: String(err) }));
     }
   });
+  server.on('close', () => waits.abandonAll());
   return { server, state };
 }

@@ -37,8 +37,6 @@ export interface FakeState {
   data: Fixtures;
   /** Count of accepted uploads and requests, the id each reply names. */
   received: number;
-  /** Requests kept by a `hold` outcome, each waiting for its release. */
-  held: (() => void)[];
 }
 
 export interface FixtureOptions {
@@ -49,5 +47,5 @@ export interface FixtureOptions {
 }
 
 export function newState(opts: FixtureOptions = {}): FakeState {
-  return { script: new Map(), log: [], update: 'same', data: makeFixtures(opts), received: 0, held: [] };
+  return { script: new Map(), log: [], update: 'same', data: makeFixtures(opts), received: 0 };
 }

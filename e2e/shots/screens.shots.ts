@@ -1,31 +1,60 @@
 import { mkdirSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
-import { expect, loginAs, test } from '../fixtures';
+import {
+  Kind,
+  answer,
+  chooseFirst,
+  expect,
+  loadingGone,
+  loginAs,
+  onScreen,
+  settled,
+  takePhoto,
+  test,
+  topOverlay,
+} from '../fixtures';
 import { useLongAddresses } from '../long-address';
 
 const DIR = 'shots';
 mkdirSync(DIR, { recursive: true });
 
 const top = (page: Page, selector: string) => page.locator(`ion-nav > ${selector}`).last();
-const dateDialog = (page: Page) => page.locator('ion-modal.date-modal:not(.overlay-hidden)');
-const alertButton = (page: Page, name: string) =>
-  page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name });
+/** The date dialog, once presented. */
+const dateDialog = (page: Page) => topOverlay(page, 'ion-modal').and(page.locator('.date-modal'));
+
+const KINDS: Kind[] = [
+  'ion-alert',
+  'ion-action-sheet',
+  'ion-loading',
+  'ion-toast',
+  'ion-modal',
+  'ion-popover',
+];
+/** Overlays on their way in: on screen, not yet presented. */
+const ENTERING = KINDS.map((k) => `${k}:not(.overlay-hidden):not([data-e2e-shown])`).join(', ');
 
 let n = 0;
-/** Waits until nothing moves (screen transitions, overlays), then takes the picture. */
+/**
+ * Waits as the browser tests do (no request's overlay, screens at rest, every overlay presented
+ * and none leaving), then until nothing moves, shadow trees included, and takes the picture.
+ */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-loading:visible')).toHaveCount(0, { timeout: 30_000 });
+  await loadingGone(page);
+  await settled(page);
+  await expect(page.locator(ENTERING)).toHaveCount(0);
   // A screen transition has ended once every screen but the top one of each stack is hidden.
   await page.waitForFunction(() =>
     [...document.querySelectorAll('ion-nav')].every(
       (nav) => nav.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length <= 1,
     ),
   );
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  // The document's own list leaves out what runs inside components' shadow trees.
+  await page.waitForFunction(() => {
+    const all = document.getAnimations();
+    for (const el of document.querySelectorAll('*'))
+      if (el.shadowRoot) all.push(...el.shadowRoot.getAnimations());
+    return all.every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+  });
   n += 1;
   await page.screenshot({ path: `${DIR}/${String(n).padStart(2, '0')}-${name}.png` });
 }
@@ -47,34 +76,19 @@ async function closeTop(page: Page, selector: string): Promise<void> {
   await expect(page.locator(`ion-nav > ${selector}`)).toHaveCount(0);
 }
 
-async function jpeg(page: Page, color: string): Promise<Buffer> {
-  const b64 = await page.evaluate((c) => {
-    const cv = document.createElement('canvas');
-    cv.width = 64;
-    cv.height = 48;
-    const g = cv.getContext('2d')!;
-    g.fillStyle = c;
-    g.fillRect(0, 0, 64, 48);
-    return cv.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, color);
-  return Buffer.from(b64, 'base64');
-}
-
-async function takePhoto(page: Page, screen: Locator, color: string): Promise<void> {
+/** Takes a photo with the screen's "Gambar" and waits until the screen shows it. */
+async function photograph(page: Page, screen: Locator, color: string): Promise<void> {
   const before = await screen.locator('img').count();
-  const chooser = page.waitForEvent('filechooser');
-  await screen.getByRole('button', { name: 'Gambar', exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, color) });
+  await takePhoto(page, screen.getByRole('button', { name: 'Gambar', exact: true }), color);
   await expect(screen.locator('img')).toHaveCount(before + 1);
 }
 
-async function chooseFirst(page: Page, select: Locator): Promise<void> {
-  await select.click();
-  const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
-  await sheet.locator('button.action-sheet-button').first().click();
-  await expect(sheet).toHaveCount(0);
+/** Ticks a checkbox and waits until it is drawn ticked. */
+async function tick(screen: Locator, label: string): Promise<void> {
+  const whole = new RegExp(`^\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  const box = screen.locator('ion-checkbox').filter({ hasText: whole });
+  await box.click();
+  await expect(box).toBeChecked();
 }
 
 test('every screen at 390×844', async ({ page, fake }) => {
@@ -95,7 +109,7 @@ test('every screen at 390×844', async ({ page, fake }) => {
   await page.locator('page-main ion-button').filter({ hasText: 'Kemaskini Rujukan' }).click();
   const ruj = top(page, 'page-rujukan');
   await ruj.getByRole('button', { name: 'Kemaskini', exact: true }).click();
-  await alertButton(page, 'Ya').click();
+  await answer(page, 'Ya');
   await expect(ruj.getByText('Proses Kemaskini Selesai.')).toBeVisible({ timeout: 30_000 });
   await shot(page, 'RujukanPage');
   // The check list reads the stored tables when the download screen opens: open it again.
@@ -111,7 +125,7 @@ test('every screen at 390×844', async ({ page, fake }) => {
   await page.locator('page-main ion-button').filter({ hasText: 'Muat turun Kes LP' }).click();
   const mt = top(page, 'page-muatturun');
   await mt.getByRole('button', { name: 'Muat turun', exact: true }).click();
-  await alertButton(page, 'Ya').click();
+  await answer(page, 'Ya');
   await expect(mt.getByText('Proses Muat turun Selesai.')).toBeVisible({ timeout: 60_000 });
   await shot(page, 'MuatturunPage');
   await closeTop(page, 'page-muatturun');
@@ -149,9 +163,9 @@ test('every screen at 390×844', async ({ page, fake }) => {
   await stepper.getByRole('button', { name: 'Gambar', exact: true }).click();
   const photo = top(page, 'page-lpphoto');
   await expect(photo.getByText('Tarikh Tindakan LP:')).toBeVisible();
-  await takePhoto(page, photo, '#3a7');
-  await takePhoto(page, photo, '#c63');
-  await photo.getByText('Selesai LP (boleh dimuatnaik)').click();
+  await photograph(page, photo, '#3a7');
+  await photograph(page, photo, '#c63');
+  await tick(photo, 'Selesai LP (boleh dimuatnaik)');
   await shot(page, 'LpphotoPage');
   await photo.getByRole('button', { name: 'Set Koordinat GPS Semasa' }).click();
   const peta = top(page, 'page-lppeta');
@@ -160,14 +174,14 @@ test('every screen at 390×844', async ({ page, fake }) => {
   await closeTop(page, 'page-lppeta');
   // Saved, so that the form shows the photos.
   await photo.locator('ion-button.simpan').click();
-  await alertButton(page, 'Ya').click();
+  await answer(page, 'Ya');
   await expect(page.locator('ion-toast').getByText('Simpan Lawat Periksa berjaya')).toBeVisible();
   await closeTop(page, 'page-lpphoto');
 
   await stepper.getByRole('button', { name: 'Borang', exact: true }).click();
   const form = top(page, 'page-lpborang');
   await expect(form.locator('.gambar-title')).toBeVisible();
-  await form.getByText('Tanah & Bangunan').click();
+  await tick(form, 'Tanah & Bangunan');
   await shot(page, 'LpborangPage');
   await form.getByRole('button', { name: 'Luas', exact: true }).click();
   const luas = top(page, 'page-tambahluas');
@@ -178,7 +192,7 @@ test('every screen at 390×844', async ({ page, fake }) => {
   await expect(dateDialog(page).getByRole('button', { name: 'Pilih' })).toBeVisible();
   await shot(page, 'LpborangPage-tarikh');
   await dateDialog(page).getByRole('button', { name: 'Batal' }).click();
-  await expect(dateDialog(page)).toHaveCount(0);
+  await expect(onScreen(page, 'ion-modal')).toHaveCount(0);
   await scrollBottom(form);
   await shot(page, 'LpborangPage-bawah');
   await form.locator('.photos img').first().click();
@@ -221,10 +235,10 @@ test('every screen at 390×844', async ({ page, fake }) => {
   await tab('Lawat Periksa').click();
   const t3 = shell.locator('page-tindakantab3');
   await expect(t3).toBeVisible();
-  await t3.getByText('Tanah Kosong', { exact: true }).click();
-  await t3.getByText('Bangunan', { exact: true }).click();
+  await tick(t3, 'Tanah Kosong');
+  await tick(t3, 'Bangunan');
   await chooseFirst(page, t3.locator('ion-select').first());
-  await takePhoto(page, t3, '#48c');
+  await photograph(page, t3, '#48c');
   await t3
     .locator('ion-content')
     .first()
@@ -234,7 +248,7 @@ test('every screen at 390×844', async ({ page, fake }) => {
   await expect(dateDialog(page).getByRole('button', { name: 'Pilih' })).toBeVisible();
   await shot(page, 'Tindakantab3Page-tarikh');
   await dateDialog(page).getByRole('button', { name: 'Batal' }).click();
-  await expect(dateDialog(page)).toHaveCount(0);
+  await expect(onScreen(page, 'ion-modal')).toHaveCount(0);
   await scrollBottom(t3);
   await shot(page, 'Tindakantab3Page-bawah');
   await t3.getByRole('button', { name: 'Papar Peta' }).click();
@@ -248,7 +262,7 @@ test('every screen at 390×844', async ({ page, fake }) => {
   await goTo(page, 'tindakan');
   await top(page, 'page-tindakan').locator('ion-card').filter({ hasText: 'KT-03' }).click();
   await top(page, 'page-tindakan2').getByRole('button', { name: /Harta/ }).click();
-  await alertButton(page, 'Ya').click();
+  await answer(page, 'Ya');
   const th = top(page, 'page-tambahharta');
   await expect(th).toBeVisible();
   await shot(page, 'TambahhartaPage');

@@ -2,6 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UiService, exclusive } from './ui.service';
 import { ToastController } from './overlay-controllers';
+import { useRealOverlays } from '../../testing/overlays.testing';
+
+useRealOverlays();
 
 describe('UiService loading overlay', () => {
   it('closed by a fast reply before it shows, it leaves nothing behind; closing twice is harmless', async () => {

@@ -198,10 +198,11 @@ describe('replies of any shape', () => {
       rest.script('postMuatnaikLP', text === '' ? { fail: undefined } : { body: text });
       const page = TestBed.runInInjectionContext(() => new MuatnaikPage());
       page.ionViewWillEnter();
-      await vi.waitFor(() => expect(page.bilLPS()).toBe(1));
+      // Checked at once and often: polled at the default 50 ms, the 30 runs took most of the test's time.
+      await vi.waitFor(() => expect(page.bilLPS()).toBe(1), { interval: 1 });
       page.goMuatnaik();
       ui.ya();
-      await vi.waitFor(() => expect(page.isUploading()).toBe(false));
+      await vi.waitFor(() => expect(page.isUploading()).toBe(false), { interval: 1 });
       let json = text !== '';
       let parsed: unknown;
       try {

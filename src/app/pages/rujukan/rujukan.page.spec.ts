@@ -254,7 +254,6 @@ describe('RujukanPage', () => {
     ['data a string', '{"data":"x"}'],
     ['data an object', '{"data":{"0":1}}'],
     ['nested junk rows', '{"data":[null,1,"a",[[]],{"id":{"x":null}}]}'],
-    ['a 5 MB string row', JSON.stringify({ data: ['x'.repeat(5_000_000)] })],
   ])('survives a reply holding %s', async (_n, body) => {
     rest.byDefault('getRefTables', () => ({ body }));
     await open();
@@ -262,5 +261,16 @@ describe('RujukanPage', () => {
     const ls = lines();
     expect(ls.length).toBeGreaterThan(0);
     expect(ls.every((l) => l.startsWith('Rujukan: ') || l === END_LINE)).toBe(true);
+  });
+
+  it('survives a reply holding a 5 MB string row and goes on to the next table', async () => {
+    // One such reply, not 25: the run's time stays well inside the test's on a busy machine.
+    const big = JSON.stringify({ data: ['x'.repeat(5_000_000)] });
+    rest.byDefault('getRefTables', (args) => (args[0] === REF_TABLES[0] ? { body: big } : full(args)));
+    await open();
+    await run();
+    const ls = lines();
+    expect(ls[0]).toMatch(new RegExp(`^Rujukan: ${REF_TABLES[0]}\\.\\.\\. `));
+    expect(ls.slice(1)).toEqual([...REF_TABLES.slice(1).map((k) => `Rujukan: ${k}... 2 rekod`), END_LINE]);
   });
 });
