@@ -24,16 +24,19 @@ export class FakeNav {
     this.stack = [name];
     return true;
   }
-  async pop(_from?: object): Promise<void> {
-    this.calls.push({ op: 'pop' });
-    this.stack.pop();
+  async pop(_from: object): Promise<void> {
+    this.popTop();
   }
   async back(stays: (top: string | undefined) => boolean): Promise<void> {
-    if (!stays(await this.topName()) && (await this.canGoBack())) await this.pop();
+    if (!stays(await this.topName()) && (await this.canGoBack())) this.popTop();
   }
-  async goBackOr(fallback: string, transition?: Transition, _from?: object): Promise<void> {
-    if (await this.canGoBack()) await this.pop();
+  async goBackOr(fallback: string, transition: Transition | undefined, _from: object): Promise<void> {
+    if (await this.canGoBack()) this.popTop();
     else await this.setRoot(fallback, {}, transition);
+  }
+  private popTop(): void {
+    this.calls.push({ op: 'pop' });
+    this.stack.pop();
   }
   async canGoBack(): Promise<boolean> {
     return this.stack.length > 1;

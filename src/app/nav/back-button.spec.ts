@@ -1,12 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppHistory, BACK_STAYS_ON, handleBackButton, oldestDialog, watchDialogs } from './back-button';
 import { NavService } from './nav.service';
 import { FakeRootStack } from './root-stack.fake';
 import { FakeNav } from '../../testing/nav.fake';
-import { SCREENS } from '../screens';
+import { SCREENS, screenByName } from '../screens';
 
 describe('back button, screen rule', () => {
+  // The screens the stack is given load once, outside any test: a test waits for what the stack
+  // does, not for a module to load.
+  beforeAll(async () => {
+    await Promise.all(['KemaskinipemilikPage', 'Testform1Page'].map((n) => screenByName(n)!.load()));
+  });
+
   const stays = new Set(BACK_STAYS_ON);
   const rows = SCREENS.map((s) => [s.name, stays.has(s.name)] as const);
 
@@ -64,16 +70,16 @@ describe('back button, screen rule', () => {
     const nav = TestBed.inject(NavService);
     nav.attach(stack as unknown as HTMLIonNavElement);
     const root = nav.setRoot('KemaskinipemilikPage', {}, 'none', { byApp: true });
-    await vi.waitFor(() => expect(stack.started).toHaveLength(1), { timeout: 5000 });
+    await stack.untilStarted(1);
     stack.started[0].release();
     await root;
     const opening = nav.push('Testform1Page');
-    await vi.waitFor(() => expect(stack.started).toHaveLength(2), { timeout: 5000 });
+    await stack.untilStarted(2);
     const press = handleBackButton(nav, doc);
     expect(dismissed).toEqual(['no role']);
     expect(stack.started.map((s) => s.op)).toEqual(['setRoot', 'push']);
     await stack.releaseAll();
-    await vi.waitFor(() => expect(stack.started).toHaveLength(3));
+    await stack.untilStarted(3);
     await stack.releaseAll();
     await press;
     expect(await opening).toBe(true);

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavService } from './nav.service';
 import { FakeRootStack } from './root-stack.fake';
+import { screenByName } from '../screens';
 
 type Op = 'push' | 'setRoot';
 
@@ -12,10 +13,13 @@ function start() {
   return { nav, stack, started: stack.started };
 }
 
-/** Waits until the stack has begun `n` changes (a screen's code loads first). */
-async function untilStarted(started: unknown[], n: number): Promise<void> {
-  await vi.waitFor(() => expect(started).toHaveLength(n), { timeout: 5000 });
-}
+const row = (name: string) => screenByName(name)!;
+
+// The screens' code loads once, outside any test: a test waits for what the stack does, not for a
+// module to load.
+beforeAll(async () => {
+  await Promise.all(['Testform1Page', 'Testform2Page', 'KemaskinipemilikPage'].map((n) => row(n).load()));
+});
 
 const call = (nav: NavService, op: Op, source?: { byApp?: boolean }) =>
   op === 'push'
@@ -27,7 +31,7 @@ async function build(nav: NavService, stack: FakeRootStack, names: string[]): Pr
   for (const [i, name] of names.entries()) {
     const n = stack.started.length;
     const opened = i === 0 ? nav.setRoot(name, {}, 'none', { byApp: true }) : nav.push(name);
-    await untilStarted(stack.started, n + 1);
+    await stack.untilStarted(n + 1);
     stack.started[n].release();
     expect(await opened).toBe(true);
   }
@@ -52,16 +56,16 @@ describe('NavService: one tap, one screen change', () => {
   it.each(pairs)(
     'a %s under way ignores a %s from a tap; the next one after it runs',
     async (first, second) => {
-      const { nav, started } = start();
+      const { nav, stack, started } = start();
       const a = call(nav, first);
       // Still loading the screen's code: a tap now is ignored too.
       expect(await call(nav, second)).toBe(false);
-      await untilStarted(started, 1);
+      await stack.untilStarted(1);
       expect(await call(nav, second)).toBe(false);
       started[0].release();
       expect(await a).toBe(true);
       const b = call(nav, second);
-      await untilStarted(started, 2);
+      await stack.untilStarted(2);
       expect(started.map((s) => s.op)).toEqual([first, second]);
       started[1].release();
       expect(await b).toBe(true);
@@ -69,15 +73,15 @@ describe('NavService: one tap, one screen change', () => {
   );
 
   it('a change that fails settles as not opened, and the next tap opens its screen', async () => {
-    const { nav, started } = start();
+    const { nav, stack, started } = start();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const a = call(nav, 'push');
-    await untilStarted(started, 1);
+    await stack.untilStarted(1);
     started[0].fail(new Error('transition failed'));
     expect(await a).toBe(false);
     expect(error).toHaveBeenCalled();
     const b = call(nav, 'push');
-    await untilStarted(started, 2);
+    await stack.untilStarted(2);
     started[1].release();
     expect(await b).toBe(true);
   });
@@ -86,13 +90,13 @@ describe('NavService: one tap, one screen change', () => {
     const { nav, stack, started } = start();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const tap = call(nav, 'push');
-    await untilStarted(started, 1);
+    await stack.untilStarted(1);
     const link = call(nav, 'setRoot', { byApp: true });
-    await vi.waitFor(() => expect(stack.transInstr).toHaveLength(1));
+    await stack.untilQueued(1);
     started[0].fail();
     expect(await tap).toBe(false);
     const next = call(nav, 'push');
-    await untilStarted(started, 2);
+    await stack.untilStarted(2);
     expect(started[1].op).toBe('push');
     started[1].release();
     expect(await next).toBe(true);
@@ -100,13 +104,13 @@ describe('NavService: one tap, one screen change', () => {
   });
 
   it('a change by the app runs while another is under way, and itself holds off taps', async () => {
-    const { nav, started } = start();
+    const { nav, stack, started } = start();
     const tap = call(nav, 'push');
     const link = call(nav, 'setRoot', { byApp: true });
-    await untilStarted(started, 1);
+    await stack.untilStarted(1);
     started[0].release();
     expect(await tap).toBe(true);
-    await untilStarted(started, 2);
+    await stack.untilStarted(2);
     // The app's own change is still under way.
     expect(await call(nav, 'push')).toBe(false);
     started[1].release();
@@ -115,19 +119,21 @@ describe('NavService: one tap, one screen change', () => {
 
   it("changes by the app reach the stack in the order asked for, whatever each screen's loading takes", async () => {
     const { nav, stack, started } = start();
-    const first = call(nav, 'setRoot', { byApp: true });
-    await untilStarted(started, 1);
-    started[0].release();
-    await first;
-    // The first screen's code has still to load; the second's is loaded already.
+    const slowRow = row('KemaskinipemilikPage');
+    const cmp = await slowRow.load();
+    let loaded!: () => void;
+    vi.spyOn(slowRow, 'load').mockReturnValueOnce(new Promise((ok) => (loaded = () => ok(cmp))));
     const slow = nav.setRoot('KemaskinipemilikPage', {}, 'none', { byApp: true });
     const fast = call(nav, 'setRoot', { byApp: true });
-    await untilStarted(started, 2);
-    await vi.waitFor(() => expect(stack.transInstr).toHaveLength(1));
+    // Every promise settled meanwhile: the second's screen is loaded, the first's is not.
+    await new Promise((turn) => setTimeout(turn));
+    expect(started).toHaveLength(0);
+    loaded();
+    await stack.untilStarted(1);
+    started[0].release();
+    await stack.untilStarted(2);
+    expect(started.map((s) => s.screen)).toEqual(['KemaskinipemilikPage', 'Testform1Page']);
     started[1].release();
-    await untilStarted(started, 3);
-    expect(started.slice(1).map((s) => s.screen)).toEqual(['KemaskinipemilikPage', 'Testform1Page']);
-    started[2].release();
     expect([await slow, await fast]).toEqual([true, true]);
   });
 });
@@ -141,7 +147,7 @@ describe('NavService: back presses and closes, judged on the screen on top once 
     await build(nav, stack, ['Testform1Page', 'Testform2Page']);
     const n = stack.started.length;
     const presses = [nav.back(staysOnFirst), nav.back(staysOnFirst)];
-    await untilStarted(stack.started, n + 1);
+    await stack.untilStarted(n + 1);
     await stack.releaseAll();
     await Promise.all(presses);
     expect(opsSince(stack, n)).toEqual(['pop']);
@@ -153,7 +159,7 @@ describe('NavService: back presses and closes, judged on the screen on top once 
     await build(nav, stack, ['KemaskinipemilikPage', 'Testform1Page', 'Testform2Page']);
     const n = stack.started.length;
     const presses = [nav.back(staysNowhere), nav.back(staysNowhere)];
-    await untilStarted(stack.started, n + 1);
+    await stack.untilStarted(n + 1);
     // The second waits for the first pop's end.
     expect(stack.transInstr).toHaveLength(0);
     await stack.releaseAll();
@@ -167,7 +173,7 @@ describe('NavService: back presses and closes, judged on the screen on top once 
     await build(nav, stack, ['Testform1Page']);
     const n = stack.started.length;
     const opened = nav.push('Testform2Page');
-    await untilStarted(stack.started, n + 1);
+    await stack.untilStarted(n + 1);
     const press = nav.back(staysOnFirst);
     await stack.releaseAll();
     await press;
@@ -181,12 +187,28 @@ describe('NavService: back presses and closes, judged on the screen on top once 
     await build(nav, stack, ['Testform1Page', 'Testform2Page']);
     const n = stack.started.length;
     const press = nav.back(staysOnFirst);
-    await untilStarted(stack.started, n + 1);
+    await stack.untilStarted(n + 1);
     const tap = nav.push('KemaskinipemilikPage');
-    await vi.waitFor(() => expect(stack.transInstr).toHaveLength(1), { timeout: 5000 });
+    await stack.untilQueued(1);
     await stack.releaseAll();
     await press;
     expect(await tap).toBe(true);
+    expect(opsSince(stack, n)).toEqual(['pop', 'push']);
+    expect(await nav.topName()).toBe('KemaskinipemilikPage');
+  });
+
+  it('a press during a pop is judged before a tap that came after it: it pops no screen the tap opened', async () => {
+    const { nav, stack } = start();
+    await build(nav, stack, ['Testform1Page', 'Testform2Page']);
+    const n = stack.started.length;
+    const first = nav.back(staysOnFirst);
+    await stack.untilStarted(n + 1);
+    const second = nav.back(staysOnFirst);
+    const tap = nav.push('KemaskinipemilikPage');
+    await stack.releaseAll();
+    await Promise.all([first, second]);
+    expect(await tap).toBe(true);
+    await stack.releaseAll();
     expect(opsSince(stack, n)).toEqual(['pop', 'push']);
     expect(await nav.topName()).toBe('KemaskinipemilikPage');
   });
@@ -197,33 +219,30 @@ describe('NavService: back presses and closes, judged on the screen on top once 
     await build(nav, stack, ['Testform1Page', 'Testform2Page']);
     const n = stack.started.length;
     const first = nav.back(staysNowhere);
-    await untilStarted(stack.started, n + 1);
+    await stack.untilStarted(n + 1);
     stack.started[n].fail();
     await first;
     const second = nav.back(staysNowhere);
-    await untilStarted(stack.started, n + 2);
+    await stack.untilStarted(n + 2);
     await stack.releaseAll();
     await second;
     expect(await nav.topName()).toBe('Testform1Page');
   });
 
   it.each([
-    ['pop', (nav: NavService, from?: object) => nav.pop(from)],
-    ['goBackOr', (nav: NavService, from?: object) => nav.goBackOr('KemaskinipemilikPage', 'back', from)],
-  ])('%s: two closes from one screen pop it once, named or taken as the top', async (_, close) => {
-    for (const named of [true, false]) {
-      const { nav, stack } = start();
-      await build(nav, stack, ['Testform1Page', 'Testform2Page']);
-      const n = stack.started.length;
-      const from = named ? topScreen(stack) : undefined;
-      const closes = [close(nav, from), close(nav, from)];
-      await untilStarted(stack.started, n + 1);
-      await stack.releaseAll();
-      await Promise.all(closes);
-      expect(opsSince(stack, n)).toEqual(['pop']);
-      expect(await nav.topName()).toBe('Testform1Page');
-      TestBed.resetTestingModule();
-    }
+    ['pop', (nav: NavService, from: object) => nav.pop(from)],
+    ['goBackOr', (nav: NavService, from: object) => nav.goBackOr('KemaskinipemilikPage', 'back', from)],
+  ])('%s: two closes from one screen pop it once', async (_, close) => {
+    const { nav, stack } = start();
+    await build(nav, stack, ['Testform1Page', 'Testform2Page']);
+    const n = stack.started.length;
+    const from = topScreen(stack);
+    const closes = [close(nav, from), close(nav, from)];
+    await stack.untilStarted(n + 1);
+    await stack.releaseAll();
+    await Promise.all(closes);
+    expect(opsSince(stack, n)).toEqual(['pop']);
+    expect(await nav.topName()).toBe('Testform1Page');
   });
 
   it('a close asked for once its screen has gone, by a back press meanwhile, pops nothing more', async () => {
@@ -232,7 +251,7 @@ describe('NavService: back presses and closes, judged on the screen on top once 
     const leaving = topScreen(stack);
     const n = stack.started.length;
     const press = nav.back(staysNowhere);
-    await untilStarted(stack.started, n + 1);
+    await stack.untilStarted(n + 1);
     await stack.releaseAll();
     await press;
     await nav.pop(leaving);
@@ -247,7 +266,7 @@ describe('NavService: back presses and closes, judged on the screen on top once 
     const from = topScreen(stack);
     const n = stack.started.length;
     const closes = [nav.goBackOr('Testform1Page', 'back', from), nav.goBackOr('Testform1Page', 'back', from)];
-    await untilStarted(stack.started, n + 1);
+    await stack.untilStarted(n + 1);
     await stack.releaseAll();
     await Promise.all(closes);
     expect(opsSince(stack, n)).toEqual(['setRoot']);

@@ -32,6 +32,9 @@ interface Handed {
   end(outcome: Outcome): void;
 }
 
+/** What a turn handed to the stack, boxed so that waiting for the turn does not wait for its end. */
+type Handing = { ended: Promise<Outcome> } | undefined;
+
 /** Ionic's own record of its changes: the one running and the ones queued behind it. */
 interface StackQueue {
   isTransitioning?: boolean;
@@ -50,21 +53,23 @@ interface TopView {
  * transition running or queued), a further push or root change from a tap is ignored, so a double
  * tap on a card or button opens its screen once.
  *
- * Back presses and close actions are judged one at a time, each once the changes under way have
- * ended: during a transition the stack still names the leaving screen as its top, and a second
- * press judged against it would pop the screen under it as well.
+ * Everything asked for (a push, a root change, a back press, a close) takes its turn in the order
+ * asked. A back press or close is judged once the changes asked before it have ended: during a
+ * transition the stack still names the leaving screen as its top, and a second press judged against
+ * it would pop the screen under it as well. What is asked after a press waits for its judgement, so
+ * a press never judges, or pops, a screen opened after it.
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private nav?: HTMLIonNavElement;
   private readonly loaded = new Map<Type<unknown>, ScreenRow>();
   private onChange?: (row: ScreenRow | undefined) => void;
-  /** Pushes and root changes whose screen is loading or that wait for their turn to reach the stack. */
-  private preparing = 0;
+  /** The number of the last thing asked for. */
+  private asked = 0;
+  /** What was asked for and has not ended, by number: whether it is a push or root change. */
+  private readonly underWay = new Map<number, boolean>();
   private readonly handed = new Set<Handed>();
-  /** The last back press or close, so that the next is judged after it. */
-  private judged: Promise<unknown> = Promise.resolve();
-  /** The last change handed to the stack, so that the next is handed on after it. */
+  /** The last turn, so that the next reaches the stack after it. */
   private inOrder: Promise<unknown> = Promise.resolve();
   private readonly waiting = new Set<() => void>();
 
@@ -107,7 +112,7 @@ export class NavService {
   private tapWaits(source: NavSource | undefined): boolean {
     if (source?.byApp) return false;
     this.sweep();
-    return this.preparing > 0 || [...this.handed].some((h) => h.opens);
+    return [...this.underWay.values()].some((opens) => opens) || [...this.handed].some((h) => h.opens);
   }
 
   private async change(
@@ -115,27 +120,39 @@ export class NavService {
     params: NavParams | undefined,
     go: (cmp: Type<unknown>, params: NavParams, done: DoneFn) => Promise<unknown>,
   ): Promise<boolean> {
-    this.preparing++;
-    let outcome: Promise<Outcome>;
+    // Screens load at their own pace, yet reach the stack in their turn: a deep link that follows
+    // another must not be overtaken by the slower one's screen.
+    const loading = this.resolve(name, params);
+    loading.catch(() => undefined);
     try {
-      const loading = this.resolve(name, params);
-      loading.catch(() => undefined);
-      // Screens load at their own pace, yet the stack gets its changes in the order they were asked
-      // for: a deep link that follows another must not be overtaken by the slower one's screen.
-      const started = this.inOrder.then(async () => {
+      const outcome = await this.inTurn(true, async () => {
         const [cmp, p] = await loading;
-        return { outcome: this.hand(true, (done) => go(cmp, p, done)) };
+        return { ended: this.hand(true, (done) => go(cmp, p, done)) };
       });
-      this.inOrder = started.catch(() => undefined);
-      outcome = (await started).outcome;
+      return outcome === 'done';
     } catch (err) {
       console.error(`screen ${name} did not open`, err);
       return false;
+    }
+  }
+
+  /**
+   * Numbers what is asked for and runs `turn` once every earlier turn has handed its change to the
+   * stack; settles once the change that `turn` handed on has ended.
+   */
+  private async inTurn(opens: boolean, turn: (n: number) => Promise<Handing>): Promise<Outcome | undefined> {
+    const n = ++this.asked;
+    this.underWay.set(n, opens);
+    try {
+      const handing = this.inOrder.then(() => turn(n));
+      this.inOrder = handing.catch(() => undefined);
+      return await (
+        await handing
+      )?.ended;
     } finally {
-      this.preparing--;
+      this.underWay.delete(n);
       this.wake();
     }
-    return (await outcome) === 'done';
   }
 
   /** Hands one change to the stack; settles with how it ended, whatever the stack does with it. */
@@ -147,10 +164,7 @@ export class NavService {
           if (!this.handed.delete(handed)) return;
           settle(outcome);
           // Ionic is still inside its change; what it does next is known once it has returned.
-          queueMicrotask(() => {
-            this.sweep();
-            this.wake();
-          });
+          queueMicrotask(() => this.sweep());
         },
       };
       this.handed.add(handed);
@@ -185,67 +199,56 @@ export class NavService {
     for (const w of all) w();
   }
 
-  private async atRest(): Promise<void> {
+  /** Settles once everything asked for before number `n` has ended. */
+  private async atRest(n: number): Promise<void> {
     for (;;) {
       this.sweep();
-      if (this.preparing === 0 && this.handed.size === 0) return;
+      if (![...this.underWay.keys()].some((k) => k < n)) return;
       await new Promise<void>((w) => this.waiting.add(w));
     }
   }
 
-  /** Runs a back press or a close once the changes under way have ended, after those asked before it. */
-  private judge(step: () => Promise<void>): Promise<void> {
-    const run = this.judged.then(async () => {
-      await this.atRest();
-      await step();
-    });
-    this.judged = run.catch(() => undefined);
-    return run.catch((err: unknown) => console.error('going back failed', err));
+  /** Runs a back press or a close in its turn, once what was asked for before it has ended. */
+  private judge(step: () => Promise<Handing>): Promise<void> {
+    return this.inTurn(false, async (n) => {
+      await this.atRest(n);
+      return step();
+    }).then(
+      () => undefined,
+      (err: unknown) => console.error('going back failed', err),
+    );
+  }
+
+  private async isTop(from: object): Promise<boolean> {
+    return (await this.nav?.getActive())?.component === from.constructor;
+  }
+
+  private async popTop(): Promise<Handing> {
+    if (!(await this.canGoBack())) return undefined;
+    return { ended: this.hand(false, (done) => this.root().pop(undefined, done)) };
+  }
+
+  /** A screen's own way back (`from` is its component): one screen, only while it is on top. */
+  pop(from: object): Promise<void> {
+    return this.judge(async () => ((await this.isTop(from)) ? this.popTop() : undefined));
   }
 
   /**
-   * The screen asking to leave: the one its component (`from`) is, or, when it does not say, the
-   * screen on top as it asks.
+   * A close action of the screen `from`: back one screen or, when the stack cannot go back,
+   * `fallback` as the root; only while that screen is on top.
    */
-  private asker(from: object | undefined): (top: TopView | undefined) => Promise<boolean> {
-    if (from) return async (top) => top?.component === from.constructor;
-    const then = this.nav?.getActive();
-    return async (top) => top !== undefined && top === (await then);
-  }
-
-  private async popTop(): Promise<void> {
-    if (await this.canGoBack()) await this.hand(false, (done) => this.root().pop(undefined, done));
-  }
-
-  /** A screen's own way back: one screen, only while that screen is on top. */
-  pop(from?: object): Promise<void> {
-    const isAsker = this.asker(from);
+  goBackOr(fallback: string, transition: Transition | undefined, from: object): Promise<void> {
     return this.judge(async () => {
-      if (await isAsker(await this.nav?.getActive())) await this.popTop();
-    });
-  }
-
-  /**
-   * A close action: back one screen or, when the stack cannot go back, `fallback` as the root;
-   * only while the closing screen is on top.
-   */
-  goBackOr(fallback: string, transition?: Transition, from?: object): Promise<void> {
-    const isAsker = this.asker(from);
-    return this.judge(async () => {
-      if (!(await isAsker(await this.nav?.getActive()))) return;
-      if (await this.canGoBack()) await this.popTop();
-      else
-        await this.change(fallback, {}, (cmp, p, done) =>
-          this.root().setRoot(cmp, p, navOpts(transition), done),
-        );
+      if (!(await this.isTop(from))) return undefined;
+      if (await this.canGoBack()) return this.popTop();
+      const [cmp, p] = await this.resolve(fallback, {});
+      return { ended: this.hand(true, (done) => this.root().setRoot(cmp, p, navOpts(transition), done)) };
     });
   }
 
   /** One press of the back button: back one screen, unless `stays` keeps the screen then on top. */
   back(stays: (top: string | undefined) => boolean): Promise<void> {
-    return this.judge(async () => {
-      if (!stays(await this.topName())) await this.popTop();
-    });
+    return this.judge(async () => (stays(await this.topName()) ? undefined : this.popTop()));
   }
 
   canGoBack(): Promise<boolean> {

@@ -28,6 +28,7 @@ export class FakeRootStack {
   isTransitioning = false;
   readonly started: Running[] = [];
   private readonly changed: (() => void)[] = [];
+  private readonly watches: (() => boolean)[] = [];
 
   addEventListener(type: string, fn: () => void): void {
     if (type === 'ionNavDidChange') this.changed.push(fn);
@@ -57,10 +58,32 @@ export class FakeRootStack {
     }
   }
 
+  /** Settles once the stack has begun `n` changes in all. */
+  untilStarted(n: number): Promise<void> {
+    return this.until(() => this.started.length >= n);
+  }
+
+  /** Settles once `n` changes wait in the queue behind the one running. */
+  untilQueued(n: number): Promise<void> {
+    return this.until(() => this.transInstr.length >= n);
+  }
+
+  private until(met: () => boolean): Promise<void> {
+    return new Promise((resolve) => {
+      const watch = () => met() && (resolve(), true);
+      if (!watch()) this.watches.push(watch);
+    });
+  }
+
+  private report(): void {
+    for (const watch of [...this.watches]) if (watch()) this.watches.splice(this.watches.indexOf(watch), 1);
+  }
+
   private queue(i: Omit<Instr, 'resolve' | 'reject'>): Promise<boolean> {
     return new Promise((resolve, reject) => {
       this.transInstr.push({ ...i, resolve, reject });
       this.next();
+      this.report();
     });
   }
 
@@ -86,6 +109,7 @@ export class FakeRootStack {
       release: () => once(),
       fail: (err = new Error('transition failed')) => once(err),
     });
+    this.report();
   }
 
   private end(t: Instr, err?: Error): void {
