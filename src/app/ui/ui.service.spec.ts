@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UiService, exclusive } from './ui.service';
-import { ToastController } from './overlay-controllers';
+import { LoadingController, ToastController } from './overlay-controllers';
 import { useRealOverlays } from '../../testing/overlays.testing';
 
 useRealOverlays();
@@ -14,6 +14,35 @@ describe('UiService loading overlay', () => {
     await h.dismiss();
     await new Promise((r) => setTimeout(r, 0));
     expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
+  });
+
+  it('tells when it has been presented, and settles too when it never will be', async () => {
+    const ui = TestBed.inject(UiService);
+    let presented = 0;
+    const count = () => presented++;
+    document.addEventListener('ionLoadingDidPresent', count);
+    try {
+      const shows = ui.loading('Sedang memuat ...', 15000);
+      await shows.shown;
+      expect(presented).toBe(1);
+      await shows.dismiss();
+      const never = ui.loading('Sedang memuat ...', 15000);
+      void never.dismiss();
+      await never.shown;
+      expect(presented).toBe(1);
+    } finally {
+      document.removeEventListener('ionLoadingDidPresent', count);
+    }
+    expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
+  });
+
+  it('that cannot be created still settles its "shown"', async () => {
+    TestBed.overrideProvider(LoadingController, {
+      useValue: { create: () => Promise.reject(new Error('no overlay')) },
+    });
+    await expect(
+      TestBed.inject(UiService).loading('Sedang memuat ...', 15000).shown,
+    ).resolves.toBeUndefined();
   });
 });
 

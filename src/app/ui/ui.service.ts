@@ -6,6 +6,8 @@ export const TOAST_MS = 3000;
 /** A loading overlay that may be closed by its request, its duration, or both, in any order. */
 export interface LoadingHandle {
   dismiss(): Promise<void>;
+  /** Settles once the overlay has been presented, or once it is known it never will be. */
+  readonly shown: Promise<void>;
 }
 
 /** A dialog as the overlay controllers create it. */
@@ -140,6 +142,10 @@ export class UiService {
       return l;
     });
     return {
+      shown: el.then(
+        () => undefined,
+        () => undefined,
+      ),
       dismiss: async () => {
         if (closed) return;
         closed = true;

@@ -35,6 +35,7 @@ export class FakeUi {
     const l: FakeLoading = { message, ms, dismissed: 0 };
     this.loadings.push(l);
     return {
+      shown: Promise.resolve(),
       dismiss: async () => {
         l.dismissed++;
       },

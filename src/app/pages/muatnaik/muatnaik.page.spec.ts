@@ -242,7 +242,6 @@ describe('MuatnaikPage', () => {
     return release;
   }
   const requests = () => rest.ops('postMuatnaikLP').length;
-  const shown = () => document.dispatchEvent(new Event('ionLoadingDidPresent'));
 
   it('a save that lands while its row is on its way: Gagal!, still queued, and the next run sends it', async () => {
     await seed('A1', 'A2');
@@ -307,34 +306,86 @@ describe('MuatnaikPage', () => {
     expect(lines()).toEqual(['Muatnaik data Harta A3 ... OK']);
   });
 
-  it('keeps the screen covered: a row’s overlay closes only once the next one shows, and all close at the end', async () => {
-    await seed('A1', 'A2', 'A3');
+  /** The run's overlays, each shown when the test says, as a real one would tell the document. */
+  function overlaysShownByHand(): (() => void)[] {
+    const show: (() => void)[] = [];
+    const make = ui.loading.bind(ui);
+    ui.loading = (text, ms) => {
+      let settle!: () => void;
+      const shown = new Promise<void>((r) => (settle = r));
+      show.push(() => {
+        settle();
+        foreignShown();
+      });
+      return { ...make(text, ms), shown };
+    };
+    return show;
+  }
+  /** Another screen's loading overlay, opened on entry over the run (a deep link, say). */
+  const foreignShown = () => document.dispatchEvent(new Event('ionLoadingDidPresent'));
+
+  it.each([
+    ['', false],
+    [', whatever other loading overlay shows during the run', true],
+  ])(
+    'keeps the screen covered: a row’s overlay closes only once the next one shows, and all close at the end%s',
+    async (_n, foreign) => {
+      await seed('A1', 'A2', 'A3');
+      page = await open();
+      const releases = [hold(), hold(), hold()];
+      const show = overlaysShownByHand();
+      const dismissed = () => ui.loadings.map((l) => l.dismissed);
+      const other = () => {
+        if (foreign) foreignShown();
+      };
+      page.goMuatnaik();
+      let covered = false;
+      void page.doProcess().then(() => (covered = true));
+      ui.confirms.length = 0;
+      await vi.waitFor(() => expect(requests()).toBe(1));
+      other();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(covered).toBe(false);
+      show[0]();
+      await vi.waitFor(() => expect(covered).toBe(true));
+      other();
+      releases[0]();
+      await vi.waitFor(() => expect(requests()).toBe(2));
+      // Row 1 has its outcome, but its overlay stays until row 2's has come up.
+      expect(dismissed()).toEqual([0, 0]);
+      other();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(dismissed()).toEqual([0, 0]);
+      show[1]();
+      await vi.waitFor(() => expect(dismissed()).toEqual([1, 0]));
+      releases[1]();
+      await vi.waitFor(() => expect(requests()).toBe(3));
+      other();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(dismissed()).toEqual([1, 0, 0]);
+      releases[2]();
+      await vi.waitFor(() => expect(page.isUploading()).toBe(false));
+      expect(dismissed()).toEqual([1, 1, 1]);
+      // An overlay of the run that comes up after its end closes nothing more.
+      show[2]();
+      other();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(dismissed()).toEqual([1, 1, 1]);
+    },
+  );
+
+  it('a run that ends before its first overlay shows is covered no longer', async () => {
+    await seed('A1');
     page = await open();
-    const releases = [hold(), hold(), hold()];
-    const dismissed = () => ui.loadings.map((l) => l.dismissed);
-    page.goMuatnaik();
+    const release = hold();
+    overlaysShownByHand();
     let covered = false;
     void page.doProcess().then(() => (covered = true));
-    ui.confirms.length = 0;
     await vi.waitFor(() => expect(requests()).toBe(1));
     expect(covered).toBe(false);
-    shown();
+    release();
     await vi.waitFor(() => expect(covered).toBe(true));
-    releases[0]();
-    await vi.waitFor(() => expect(requests()).toBe(2));
-    // Row 1 has its outcome, but its overlay stays until row 2's has come up.
-    expect(dismissed()).toEqual([0, 0]);
-    shown();
-    expect(dismissed()).toEqual([1, 0]);
-    releases[1]();
-    await vi.waitFor(() => expect(requests()).toBe(3));
-    expect(dismissed()).toEqual([1, 0, 0]);
-    releases[2]();
-    await vi.waitFor(() => expect(page.isUploading()).toBe(false));
-    expect(dismissed()).toEqual([1, 1, 1]);
-    // The run no longer listens once it is over.
-    shown();
-    expect(dismissed()).toEqual([1, 1, 1]);
+    expect(ui.loadings.map((l) => l.dismissed)).toEqual([1]);
   });
 
   it('a double tap opens one confirmation, whose "Ya" sends each row once and hides the button', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -48,7 +48,6 @@ export class MuatnaikPage implements OnInit {
   private readonly local = inject(LocalDataProvider);
   private readonly ui = inject(UiService);
   private readonly run = inject(UploadRun);
-  private readonly doc = inject(DOCUMENT);
 
   lpSelesai: QueueRow[] = [];
   readonly bilLPS = signal(0);
@@ -94,7 +93,7 @@ export class MuatnaikPage implements OnInit {
     this.progress_msg.set('');
     if (this.lpSelesai.length === 0 || !this.run.begin()) return Promise.resolve();
     this.canMuatnaik.set(false);
-    const cover = new RunCover(this.doc, () => this.presentLoading(ROW_LOADING_MS));
+    const cover = new RunCover(() => this.presentLoading(ROW_LOADING_MS));
     void this.postMuatnaik(0, cover);
     return cover.covered();
   }

@@ -27,44 +27,40 @@ export class UploadRun {
  * The loading overlays of one run, one per row. An overlay lets taps through from the moment it
  * starts to close, and a new one takes a frame or more to come up; so each closes only once a
  * later one is showing, and the screen stays covered from the first row to the end of the run.
+ * Only the run's own overlays count: another screen's loading overlay closes none of them.
  */
 export class RunCover {
-  /** The overlays asked for and not yet closed, oldest first, with their place in the run. */
-  private open: { n: number; handle: LoadingHandle }[] = [];
-  private asked = 0;
-  private shown = 0;
-  private firstShown?: () => void;
-  // The run's overlays come up in the order they were asked for.
-  private readonly onShown = () => {
-    this.shown++;
-    this.firstShown?.();
-    const keep = this.open.filter((o) => o.n >= this.shown);
-    for (const o of this.open) if (o.n < this.shown) void o.handle.dismiss();
-    this.open = keep;
-  };
+  /** The overlays asked for and not yet closed, oldest first. */
+  private open: LoadingHandle[] = [];
+  private first?: Promise<void>;
+  private ended = false;
+  private endNow!: () => void;
+  private readonly over = new Promise<void>((r) => (this.endNow = r));
 
-  constructor(
-    private readonly doc: Document,
-    private readonly openOne: () => LoadingHandle,
-  ) {}
+  constructor(private readonly openOne: () => LoadingHandle) {}
 
   /** Opens the next row's overlay; the ones before it close once it shows. */
   next(): void {
-    if (this.asked === 0) this.doc.addEventListener('ionLoadingDidPresent', this.onShown);
-    this.open.push({ n: ++this.asked, handle: this.openOne() });
+    if (this.ended) return;
+    const handle = this.openOne();
+    this.open.push(handle);
+    this.first ??= handle.shown;
+    void handle.shown.then(() => {
+      const at = this.open.indexOf(handle);
+      if (at > 0) for (const before of this.open.splice(0, at)) void before.dismiss();
+    });
   }
 
   /** Settles once the run's first overlay shows, or the run has ended. */
   covered(): Promise<void> {
-    if (this.shown > 0 || this.asked === 0) return Promise.resolve();
-    return new Promise((r) => (this.firstShown = r));
+    return this.first ? Promise.race([this.first, this.over]) : Promise.resolve();
   }
 
   /** Closes every overlay of the run. */
   end(): void {
-    this.doc.removeEventListener('ionLoadingDidPresent', this.onShown);
-    for (const o of this.open) void o.handle.dismiss();
+    this.ended = true;
+    for (const o of this.open) void o.dismiss();
     this.open = [];
-    this.firstShown?.();
+    this.endNow();
   }
 }

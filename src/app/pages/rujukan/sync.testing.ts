@@ -49,6 +49,7 @@ export class FakeUi {
     const call: LoadingCall = { text, ms, dismissed: 0 };
     this.loadings.push(call);
     return {
+      shown: Promise.resolve(),
       dismiss: async () => {
         call.dismissed++;
       },
