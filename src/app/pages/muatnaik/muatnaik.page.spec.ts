@@ -242,8 +242,8 @@ describe('MuatnaikPage', () => {
     return release;
   }
   const requests = () => rest.ops('postMuatnaikLP').length;
-
-  it('a save that lands while its row is on its way: Gagal!, still queued, and the next run sends it', async () => {
+  /** A run over A1 and A2 whose first request the server holds until `release` is called. */
+  async function heldRunOfTwo(): Promise<() => void> {
     await seed('A1', 'A2');
     page = await open();
     const release = hold();
@@ -251,6 +251,11 @@ describe('MuatnaikPage', () => {
     page.goMuatnaik();
     ui.ya();
     await vi.waitFor(() => expect(requests()).toBe(1));
+    return release;
+  }
+
+  it('a save that lands while its row is on its way: Gagal!, still queued, and the next run sends it', async () => {
+    const release = await heldRunOfTwo();
     // The form's save, called while the record is on its way: the store runs it before the mark.
     const saved = store.saveLP(
       'K1',
@@ -279,13 +284,7 @@ describe('MuatnaikPage', () => {
   });
 
   it('runs once for the whole app: an upload screen opened during a run starts none of its own', async () => {
-    await seed('A1', 'A2');
-    page = await open();
-    const release = hold();
-    rest.script('postMuatnaikLP', ok('{}'));
-    page.goMuatnaik();
-    ui.ya();
-    await vi.waitFor(() => expect(requests()).toBe(1));
+    const release = await heldRunOfTwo();
     const other = await open();
     expect(other.bilLPS()).toBe(2);
     expect(other.isUploading()).toBe(true);
