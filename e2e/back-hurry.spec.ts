@@ -20,50 +20,101 @@ test.use({ geolocation: { latitude: 2.2, longitude: 102.25 }, permissions: ['geo
 test.describe.configure({ timeout: 120_000 });
 
 /**
+ * What the stack had done when the second press or click came, counted from the first by its own
+ * events: changes begun (`ionNavWillChange`) and ended (`ionNavDidChange`), and the screen then
+ * last in it. A pop's leaving screen stays in the stack until its transition has ended.
+ */
+interface AtSecond {
+  began: number;
+  ended: number;
+  top: string | undefined;
+}
+
+interface StackSeen {
+  began: number;
+  ended: number;
+}
+
+/** Starts counting the changes the stack begins and ends; the race itself zeroes the counts. */
+async function watchStack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __e2eStack?: StackSeen };
+    if (w.__e2eStack) return;
+    const seen = (w.__e2eStack = { began: 0, ended: 0 });
+    const nav = document.querySelector('ion-nav')!;
+    nav.addEventListener('ionNavWillChange', () => seen.began++);
+    nav.addEventListener('ionNavDidChange', () => seen.ended++);
+  });
+}
+
+/**
  * Two hardware back presses, `gap` ms apart as the user paces them (each its own task, as the
  * device delivers them); then waits for what they do to be over.
  */
-async function hardwareBacks(page: Page, gap: number): Promise<void> {
+async function hardwareBacks(page: Page, gap: number): Promise<AtSecond> {
   await page.waitForFunction(() => (window as unknown as { __e2eBackReady?: boolean }).__e2eBackReady);
-  await page.evaluate(async (ms) => {
+  await watchStack(page);
+  const at = await page.evaluate(async (ms) => {
+    const seen = (window as unknown as { __e2eStack: StackSeen }).__e2eStack;
+    seen.began = seen.ended = 0;
     document.dispatchEvent(new Event('backbutton'));
     await new Promise((paced) => setTimeout(paced, ms));
+    const second = { ...seen, top: document.querySelector('ion-nav')!.lastElementChild?.localName };
     document.dispatchEvent(new Event('backbutton'));
     await new Promise((turn) => setTimeout(turn));
+    return second;
   }, gap);
   await settled(page);
+  return at;
 }
 
 const entryMark = (page: Page) =>
   page.evaluate(() => (history.state as { korvelEntry?: string } | null)?.korvelEntry);
 
 /** The browser's back twice, the second sent as soon as the first has landed. */
-async function browserBacks(page: Page): Promise<void> {
+async function browserBacks(page: Page): Promise<undefined> {
   await page.goBack({ waitUntil: 'commit' });
   await page.goBack({ waitUntil: 'commit' });
   await expect.poll(() => entryMark(page)).toBe('guard');
   await settled(page);
+  return undefined;
 }
 
 /** Two clicks on a screen's close in one task. */
-async function closeTwice(page: Page, screen: Locator): Promise<void> {
-  await screen
+async function closeTwice(page: Page, screen: Locator): Promise<AtSecond> {
+  await watchStack(page);
+  const at = await screen
     .locator('ion-header')
     .getByRole('button', { name: 'Tutup' })
     .evaluate((b: HTMLElement) => {
+      const seen = (window as unknown as { __e2eStack: StackSeen }).__e2eStack;
+      seen.began = seen.ended = 0;
       b.click();
+      const second = { ...seen, top: document.querySelector('ion-nav')!.lastElementChild?.localName };
       b.click();
+      return second;
     });
   await settled(page);
+  return at;
 }
 
-type Way = [string, (page: Page, screen: Locator) => Promise<void>];
+/**
+ * How the second must have met the first pop for the row to have raced it: `running`, its
+ * transition begun and not ended; `pending`, not ended (two clicks in one task come before the
+ * first close has been taken up). None where the pace cannot promise either on a slow machine.
+ */
+type Race = 'running' | 'pending' | undefined;
+type Way = [string, (page: Page, screen: Locator) => Promise<AtSecond | undefined>, Race];
 const WAYS: Way[] = [
   ...[0, 60, 120, 200].map(
-    (gap): Way => [`two back presses ${gap} ms apart`, (page) => hardwareBacks(page, gap)],
+    (gap): Way => [
+      `two back presses ${gap} ms apart`,
+      (page) => hardwareBacks(page, gap),
+      gap === 0 ? 'running' : undefined,
+    ],
   ),
-  ['two browser backs', (page) => browserBacks(page)],
-  ['two clicks on its close', closeTwice],
+  ['two browser backs', (page) => browserBacks(page), undefined],
+  ['two clicks on its close', closeTwice, 'pending'],
 ];
 
 /** A child screen over a screen where back stays: how it opens, and its element. */
@@ -180,7 +231,7 @@ const WALKS: [string, (page: Page, fake: FakeControl) => Promise<Walk>][] = [
 
 test.describe('two backs in a hurry leave only the screen on top', () => {
   for (const [title, walk] of WALKS) {
-    for (const [way, leave] of WAYS) {
+    for (const [way, leave, race] of WAYS) {
       test(`${way}: ${title}`, async ({ page, fake }) => {
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(e.message));
@@ -192,7 +243,14 @@ test.describe('two backs in a hurry leave only the screen on top', () => {
           const screen = top(page, child.element);
           await expect(screen).toBeVisible();
           await settled(page);
-          await leave(page, screen);
+          const at = await leave(page, screen);
+          // Had the first pop ended by the second, the checks below would pass without a race.
+          if (race)
+            expect(at, `${child.name}: the second came before the first pop had ended`).toMatchObject({
+              ended: 0,
+              top: child.element,
+              ...(race === 'running' ? { began: 1 } : {}),
+            });
           await expect(screen).toHaveCount(0);
           await expect(top(page, under)).toBeVisible();
           await expect.poll(() => topSegment(page)).toBe(segment);
