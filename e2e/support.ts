@@ -12,8 +12,8 @@ import { Locator, Page, expect } from '@playwright/test';
  * - `data-e2e-leaving`: dismissing (its leave animation may still show it);
  * - `data-e2e-top`: the shown overlay of its kind with the highest stacking index.
  *
- * Also notes, on the page's own clock, each tap (`__e2eTaps`) and each toast presented, with the
- * screen on top at that moment (`__e2eToasts`).
+ * Also keeps a timeline (`__e2eTimeline`): taps, each toast's life from its element made to its
+ * dismissal, and each screen's entering and leaving, in the order they happened.
  */
 export function installProbes(): void {
   const w = window as unknown as { __e2eBackReady?: boolean };
@@ -94,51 +94,109 @@ export function installProbes(): void {
     el.removeAttribute('data-e2e-shown');
     el.removeAttribute('data-e2e-leaving');
   });
-  const w2 = window as unknown as { __e2eTaps: TapNote[]; __e2eToasts: ToastNote[] };
-  w2.__e2eTaps = [];
-  w2.__e2eToasts = [];
+  const timeline: Moment[] = [];
+  (window as unknown as { __e2eTimeline: Moment[] }).__e2eTimeline = timeline;
+  const topScreen = () => {
+    const screens = document.querySelector('ion-nav')?.children;
+    return screens?.length ? screens[screens.length - 1].tagName.toLowerCase() : '';
+  };
+  const note = (m: Omit<Moment, 'at'>) => timeline.push({ ...m, at: performance.now() });
   add.call(
     document,
     'click',
     (ev: Event) => {
       const b = (ev.target as HTMLElement | null)?.closest?.('ion-button, button, ion-item');
-      w2.__e2eTaps.push({ text: (b?.textContent ?? '').trim(), at: performance.now() });
+      note({ kind: 'tap', text: (b?.textContent ?? '').trim() });
     },
     true,
   );
-  mark('didPresent', (el) => {
-    el.setAttribute('data-e2e-shown', '');
-    if (el.tagName !== 'ION-TOAST') return;
-    const screens = document.querySelector('ion-nav')?.children;
-    w2.__e2eToasts.push({
-      text: String((el as HTMLIonToastElement).message),
-      at: performance.now(),
-      screen: screens?.length ? screens[screens.length - 1].tagName.toLowerCase() : '',
-    });
-  });
+  // A toast's element is made as the app asks for it, well before it presents.
+  const toastIds = new WeakMap<Element, number>();
+  let toastCount = 0;
+  const make = Document.prototype.createElement as (this: Document, ...a: unknown[]) => HTMLElement;
+  Document.prototype.createElement = function (this: Document, ...args: unknown[]) {
+    const el = make.apply(this, args);
+    if (el.tagName === 'ION-TOAST') {
+      toastIds.set(el, ++toastCount);
+      note({ kind: 'made', text: '', toast: toastCount });
+    }
+    return el;
+  } as typeof Document.prototype.createElement;
+  for (const [type, kind] of [
+    ['ionToastWillPresent', 'willPresent'],
+    ['ionToastDidPresent', 'didPresent'],
+    ['ionToastWillDismiss', 'willDismiss'],
+    ['ionToastDidDismiss', 'didDismiss'],
+  ] as const)
+    add.call(
+      document,
+      type,
+      (ev: Event) => {
+        const el = ev.target as HTMLIonToastElement;
+        const role = (ev as CustomEvent<{ role?: string } | undefined>).detail?.role;
+        note({ kind, text: String(el.message), toast: toastIds.get(el), role, screen: topScreen() });
+      },
+      true,
+    );
+  for (const [type, kind] of [
+    ['ionViewWillEnter', 'willEnter'],
+    ['ionViewDidEnter', 'didEnter'],
+    ['ionViewWillLeave', 'willLeave'],
+    ['ionViewDidLeave', 'didLeave'],
+  ] as const)
+    add.call(
+      document,
+      type,
+      (ev: Event) => note({ kind, text: (ev.target as Element).tagName.toLowerCase() }),
+      true,
+    );
+  mark('didPresent', (el) => el.setAttribute('data-e2e-shown', ''));
   mark('willDismiss', (el) => el.setAttribute('data-e2e-leaving', ''));
   mark('didDismiss', (el) => el.removeAttribute('data-e2e-shown'));
 }
 
-/** A tap as the page saw it: the text of the control tapped, and when (`performance.now()`). */
-export interface TapNote {
+/**
+ * One step on the page's timeline: a tap (`text` the control's), a toast's element made, a toast
+ * presenting, presented, dismissing or dismissed (`text` its message, `toast` its number, `role`
+ * why it closed, `screen` the one on top then), a screen entering or leaving (`text` its tag), or a
+ * test's own mark. `at` is `performance.now()`, for notes only: order is the timeline's.
+ */
+export interface Moment {
+  kind:
+    | 'tap'
+    | 'made'
+    | 'willPresent'
+    | 'didPresent'
+    | 'willDismiss'
+    | 'didDismiss'
+    | 'willEnter'
+    | 'didEnter'
+    | 'willLeave'
+    | 'didLeave'
+    | 'mark';
   text: string;
+  toast?: number;
+  role?: string;
+  screen?: string;
   at: number;
 }
 
-/** A toast presented: its text, when (`performance.now()`), and the screen on top then. */
-export interface ToastNote {
-  text: string;
-  at: number;
-  screen: string;
+/** The page's timeline so far, in order. */
+export async function timeline(page: Page): Promise<Moment[]> {
+  return page.evaluate(() => (window as unknown as { __e2eTimeline: Moment[] }).__e2eTimeline);
 }
 
-/** The taps and the toasts presented so far, in order, on the page's own clock. */
-export async function notes(page: Page): Promise<{ taps: TapNote[]; toasts: ToastNote[] }> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __e2eTaps: TapNote[]; __e2eToasts: ToastNote[] };
-    return { taps: w.__e2eTaps, toasts: w.__e2eToasts };
-  });
+/** Puts a mark of the test's own on the page's timeline, for a cause the page does not see. */
+export async function markTimeline(page: Page, text: string): Promise<void> {
+  await page.evaluate(
+    (t) =>
+      (window as unknown as { __e2eTimeline: Moment[] }).__e2eTimeline.push({
+        kind: 'mark',
+        text: t,
+        at: performance.now(),
+      }),
+    text,
+  );
 }
 
 export type Kind =
