@@ -41,10 +41,6 @@ interface StackQueue {
   transInstr?: unknown[];
 }
 
-interface TopView {
-  component?: unknown;
-}
-
 /**
  * Navigation by class name over the one root stack. Only the parameters a screen declares as
  * inputs are handed to it; the rest are dropped, and a missing one reads as undefined.
