@@ -221,49 +221,60 @@ test.describe('date dialog closing', () => {
   /**
    * Opens the date dialog from `from`, presses "Batal" and, while the dialog is still leaving,
    * taps `to` (the tap is handed to the field itself: a finger there would meet the leaving
-   * dialog); the dialog opens again, for `to`, and "Pilih" fills `to`.
+   * dialog); the dialog opens again, for `to`, and "Pilih" fills `to`. With `oneTask` the tap
+   * comes in the task of the press itself, before the page can draw the close.
    */
-  async function batalThenTap(page: Page, from: Locator, to: Locator): Promise<void> {
+  async function batalThenTap(page: Page, from: Locator, to: Locator, oneTask: boolean): Promise<void> {
     await from.click();
     await expect(dateDialog(page)).toHaveCount(1);
-    await dateDialog(page).getByRole('button', { name: 'Batal', exact: true }).click();
-    const whileLeaving = await to.evaluate((el) => {
-      const leaving = !document.querySelector('ion-modal.date-modal')!.classList.contains('overlay-hidden');
-      (el as HTMLElement).click();
-      return leaving;
-    });
+    const batal = dateDialog(page).getByRole('button', { name: 'Batal', exact: true });
+    if (!oneTask) await batal.click();
+    const whileLeaving = await to.evaluate(
+      (el, press) => {
+        (press as HTMLElement | null)?.click();
+        const leaving = !document.querySelector('ion-modal.date-modal')!.classList.contains('overlay-hidden');
+        (el as HTMLElement).click();
+        return leaving;
+      },
+      oneTask ? await batal.elementHandle() : null,
+    );
     expect(whileLeaving).toBe(true);
     await expect(dateDialog(page)).toHaveCount(1);
     await dateButton(page, 'Pilih');
   }
 
-  test('the inspection form: "Batal" on "Tarikh Jual Beli", then at once a tap on "Tarikh Mula Sewa" opens it', async ({
-    page,
-    fake,
-  }) => {
-    const stepper = await openStepper(page, fake);
-    const form = await fromStepper(page, stepper, 'Borang');
-    const field = (name: string) => form.locator('ion-item', { has: page.locator(`ion-input.${name}`) });
-    await batalThenTap(page, field('tarikh_jual'), field('tarikh_sewa'));
-    const t = await today(page);
-    const two = (n: number) => String(n).padStart(2, '0');
-    await expect(form.locator('ion-input.tarikh_sewa input')).toHaveValue(`${t.y}-${two(t.m)}-${two(t.d)}`);
-    await expect(form.locator('ion-input.tarikh_jual input')).toHaveValue('');
-  });
+  for (const [when, oneTask] of [
+    ['at once', false],
+    ['in the same task', true],
+  ] as const) {
+    test(`the inspection form: "Batal" on "Tarikh Jual Beli", then ${when} a tap on "Tarikh Mula Sewa" opens it`, async ({
+      page,
+      fake,
+    }) => {
+      const stepper = await openStepper(page, fake);
+      const form = await fromStepper(page, stepper, 'Borang');
+      const field = (name: string) => form.locator('ion-item', { has: page.locator(`ion-input.${name}`) });
+      await batalThenTap(page, field('tarikh_jual'), field('tarikh_sewa'), oneTask);
+      const t = await today(page);
+      const two = (n: number) => String(n).padStart(2, '0');
+      await expect(form.locator('ion-input.tarikh_sewa input')).toHaveValue(`${t.y}-${two(t.m)}-${two(t.d)}`);
+      await expect(form.locator('ion-input.tarikh_jual input')).toHaveValue('');
+    });
 
-  test('the older form tab: "Batal", then at once a tap on its date field opens it again', async ({
-    page,
-    fake,
-  }) => {
-    await loginAs(page);
-    await downloadCases(page);
-    const shell = await openShell(page, (await tabEntry(fake)).group);
-    await tab(page, 'Lawat Periksa').click();
-    const tab3 = shell.locator('page-tindakantab3');
-    const field = tab3.locator('ion-item.tarikh');
-    await batalThenTap(page, field, field);
-    await expect(tab3.locator('.tarikh-value')).toHaveText(/^\s*\d{4}-\d{2}-\d{2}\s*$/);
-  });
+    test(`the older form tab: "Batal", then ${when} a tap on its date field opens it again`, async ({
+      page,
+      fake,
+    }) => {
+      await loginAs(page);
+      await downloadCases(page);
+      const shell = await openShell(page, (await tabEntry(fake)).group);
+      await tab(page, 'Lawat Periksa').click();
+      const tab3 = shell.locator('page-tindakantab3');
+      const field = tab3.locator('ion-item.tarikh');
+      await batalThenTap(page, field, field, oneTask);
+      await expect(tab3.locator('.tarikh-value')).toHaveText(/^\s*\d{4}-\d{2}-\d{2}\s*$/);
+    });
+  }
 });
 
 test.describe('land area', () => {

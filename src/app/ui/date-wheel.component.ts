@@ -43,15 +43,22 @@ export function dateText(month: number, day: number, year: number): string {
  * The date dialog of every date input: month, day and year wheels ("MMM DD YYYY") with the
  * app's own month labels, and "Batal" / "Pilih" (and "Kosongkan" where the field may be emptied).
  * It starts on the field's date, or today, hands back the date as "YYYY-MM-DD" ("" when
- * emptied), then closes. It reports itself closed as soon as it starts to close: a tap on a date
- * field while it is still leaving opens it again, for that field.
+ * emptied), then closes. It reports itself closed as soon as it is asked to close: a tap on a date
+ * field while it is still leaving opens it again, for that field, even when the tap comes before
+ * the page has drawn the close.
  */
 @Component({
   selector: 'date-wheel',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption, IonButton],
   template: `
-    <ion-modal class="date-modal" [isOpen]="isOpen()" (willPresent)="reset()" (willDismiss)="closed.emit()">
+    <ion-modal
+      class="date-modal"
+      [isOpen]="isOpen()"
+      (willPresent)="opened()"
+      (willDismiss)="report()"
+      (didDismiss)="reopenIfAsked()"
+    >
       <ng-template>
         <ion-picker class="date-wheels">
           <ion-picker-column
@@ -140,7 +147,30 @@ export class DateWheelComponent {
     this.years = Array.from({ length: 2 * YEAR_SPAN + 1 }, (_, i) => thisYear - YEAR_SPAN + i);
   }
 
-  protected reset(): void {
+  /** Whether this showing has still to be reported closed. */
+  private showing = false;
+
+  protected opened(): void {
+    this.showing = true;
+    this.reset();
+  }
+
+  /**
+   * Reports the close once per showing, as it is asked for: a field tapped after the close and
+   * before the dialog's own dismissal begins must not be cleared by it.
+   */
+  protected report(): void {
+    if (!this.showing) return;
+    this.showing = false;
+    this.closed.emit();
+  }
+
+  /** A field tapped before the page drew the close leaves `isOpen` true throughout: show it again. */
+  protected reopenIfAsked(): void {
+    if (this.isOpen()) void this.modal().present();
+  }
+
+  private reset(): void {
     const [m, d, y] = dateParts(this.value());
     this.month.set(m);
     this.day.set(d);
@@ -158,6 +188,7 @@ export class DateWheelComponent {
   }
 
   protected close(): void {
+    this.report();
     void this.modal().dismiss();
   }
 }
