@@ -275,6 +275,19 @@ test.describe('date dialog closing', () => {
       await expect(tab3.locator('.tarikh-value')).toHaveText(/^\s*\d{4}-\d{2}-\d{2}\s*$/);
     });
   }
+
+  test('a screen that goes while its date dialog shows takes the dialog with it', async ({ page, fake }) => {
+    const stepper = await openStepper(page, fake);
+    const form = await fromStepper(page, stepper, 'Borang');
+    await form.locator('ion-item', { has: page.locator('ion-input.tarikh_jual') }).click();
+    await expect(dateDialog(page)).toHaveCount(1);
+    await goDeepLink(page, 'main');
+    await expect(page.locator('page-lpborang')).toHaveCount(0);
+    await expect(onScreen(page, 'ion-modal')).toHaveCount(0);
+    await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
+    await tile(page, /Profil\s*Pengguna/).click();
+    await expect(top(page, 'page-profil')).toBeVisible();
+  });
 });
 
 test.describe('land area', () => {
