@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { DEMO_UID, FakeControl, answer, expect, goDeepLink, loadingGone } from './fixtures';
+import { DEMO_UID, FakeControl, answer, expect, goDeepLink, loadingGone, loginAs } from './fixtures';
 
 // The walks through the app that many browser tests take on their way: the downloads from the
 // main menu, the task-tab shell, the upload screen.
@@ -110,3 +110,19 @@ export async function runUpload(page: Page): Promise<void> {
 /** The account numbers the server received on the upload path, in order. */
 export const sentAkaun = async (fake: FakeControl): Promise<string[]> =>
   (await fake.log('/muatnaikLP')).map((e) => String((JSON.parse(e.body) as { akaun: unknown }).akaun));
+
+/** Opens the new-property request from the property list of the task-tab entry. */
+export async function openTambahHarta(page: Page, fake: FakeControl): Promise<Rec> {
+  const { entry } = await tabEntry(fake);
+  await loginAs(page);
+  await downloadAll(page);
+  await goDeepLink(page, 'tindakan');
+  await page
+    .locator('page-tindakan ion-card')
+    .filter({ hasText: String(entry['no_klmpk_tek']) })
+    .click();
+  await top(page, 'page-tindakan2').getByRole('button', { name: /Harta/ }).click();
+  await answer(page, 'Ya', 'Pasti untuk tambah Harta Baru ?');
+  await expect(top(page, 'page-tambahharta')).toBeVisible();
+  return entry;
+}

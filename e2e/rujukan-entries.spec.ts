@@ -7,13 +7,12 @@ import {
   chooseFirst,
   expect,
   expectNewToast,
-  goDeepLink,
   loginAs,
   test,
   toast,
   topAlert,
 } from './fixtures';
-import { downloadAll, openShell, tab, tabEntry, tile, top } from './flows';
+import { downloadAll, openShell, openTambahHarta, tab, tabEntry, tile, top } from './flows';
 
 // Reference tables whose downloaded lists hold entries that are no rows (null, a number, a text):
 // every form and the floor-area entry open, offer exactly the real rows, save and close.
@@ -173,19 +172,9 @@ test('the new-property request offers the real rows, shows its owner, saves and 
 }) => {
   const errors = pageErrors(page);
   const t = await spoilTables(fake);
-  const { entry } = await tabEntry(fake);
   const owner = ((await fake.data()) as { pemilik: Rec[] }).pemilik[0];
-  await loginAs(page);
-  await downloadAll(page);
-  await goDeepLink(page, 'tindakan');
-  await page
-    .locator('page-tindakan ion-card')
-    .filter({ hasText: String(entry['no_klmpk_tek']) })
-    .click();
-  await top(page, 'page-tindakan2').getByRole('button', { name: /Harta/ }).click();
-  await answer(page, 'Ya', 'Pasti untuk tambah Harta Baru ?');
+  await openTambahHarta(page, fake);
   const form = top(page, 'page-tambahharta');
-  await expect(form).toBeVisible();
   for (const key of ['seksyen', 'gunatanah', 'tanahkosong'])
     await expectOffers(form.locator(`ion-select[name="${key}"]`), t[`r_${key}`], kodKet);
   await form.locator('input[placeholder="No. Lot Baru"]').fill('PT 99001');

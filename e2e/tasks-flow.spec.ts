@@ -17,7 +17,7 @@ import {
   topAlert,
   topSegment,
 } from './fixtures';
-import { downloadAll, openShell, tab, tabEntry, top } from './flows';
+import { downloadAll, openShell, openTambahHarta, tab, tabEntry, top } from './flows';
 
 type Rec = Record<string, unknown>;
 
@@ -281,23 +281,6 @@ test.describe('tab shell with an entry that carries the task-tab group number', 
 
 async function owners(fake: FakeControl): Promise<Rec[]> {
   return ((await fake.data()) as { pemilik: Rec[] }).pemilik;
-}
-
-/** Opens the new-property request from the property list of the task-tab entry. */
-async function openTambahHarta(page: Page, fake: FakeControl): Promise<Rec> {
-  const { entry } = await tabEntry(fake);
-  await loginAs(page);
-  await downloadAll(page);
-  await goDeepLink(page, 'tindakan');
-  await page
-    .locator('page-tindakan ion-card')
-    .filter({ hasText: String(entry['no_klmpk_tek']) })
-    .click();
-  await top(page, 'page-tindakan2').getByRole('button', { name: /Harta/ }).click();
-  await expect(topAlert(page).getByText('Pasti untuk tambah Harta Baru ?')).toBeVisible();
-  await answer(page, 'Ya');
-  await expect(top(page, 'page-tambahharta')).toBeVisible();
-  return entry;
 }
 
 /** Adds one owner through the owner search, by a search key that finds it. */
